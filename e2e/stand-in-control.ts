@@ -1,0 +1,41 @@
+import type { ReplyScript } from "../server/src/test-control";
+
+/** Drives the stand-in's test-control API from a browser test. */
+export class StandInControl {
+  constructor(readonly baseUrl: string) {}
+
+  async reset(): Promise<void> {
+    await this.call("POST", "/__test/reset");
+  }
+
+  /** The next request to `path` is delayed, answered with a status, or never answered. */
+  async script(script: ReplyScript): Promise<void> {
+    await this.call("POST", "/__test/script", script);
+  }
+
+  async requests(): Promise<Array<{ method: string; path: string; body: unknown; hasBody: boolean }>> {
+    return (await this.call("GET", "/__test/requests")) as never;
+  }
+
+  async createUser(input: {
+    username: string;
+    password?: string;
+    email?: string;
+    display_name?: string;
+    gender?: string;
+    level?: number;
+    coins?: number;
+  }): Promise<{ id: string; token: string }> {
+    return (await this.call("POST", "/__test/users", input)) as never;
+  }
+
+  async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(this.baseUrl + path, {
+      method,
+      headers: body === undefined ? {} : { "content-type": "application/json" },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+    return res.status === 204 ? undefined : res.json();
+  }
+}

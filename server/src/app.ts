@@ -1,0 +1,87 @@
+import { existsSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import express from "express";
+import type { ServerContext } from "./context";
+import { routeModules } from "./routes";
+import { Db } from "./state/db";
+import { seed } from "./state/seed";
+import { TestControl } from "./test-control";
+
+export interface ServerOptions {
+  port?: number;
+  /** Loopback only, always. */
+  host?: "127.0.0.1" | "::1" | "localhost";
+  testMode?: boolean;
+  /** The built app to serve; absent: API only. */
+  staticDir?: string;
+}
+
+export interface RunningServer {
+  readonly url: string;
+  readonly port: number;
+  readonly ctx: ServerContext;
+  readonly http: Server;
+  close(): Promise<void>;
+}
+
+/** Hooks that run once the HTTP server exists (the channel socket attaches here). */
+export type ServerAttachment = (http: Server, ctx: ServerContext) => { close(): void } | undefined;
+export const attachments: ServerAttachment[] = [];
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const testMode = options.testMode ?? false;
+  const ctx: ServerContext = {
+    db: new Db(),
+    testMode,
+    control: new TestControl(testMode),
+    reset() {
+      resetState(ctx);
+    },
+  };
+  seed(ctx.db);
+
+  const app = express();
+  app.disable("x-powered-by");
+  app.use(express.json({ limit: "1mb" }));
+  app.use(ctx.control.middleware);
+  const router = express.Router();
+  for (const mount of routeModules) mount(router, ctx);
+  app.use(router);
+  app.use("/api", (_req, res) => {
+    res.status(404).json({ errors: { detail: "not_found" } });
+  });
+  if (options.staticDir && existsSync(options.staticDir)) {
+    const dir = path.resolve(options.staticDir);
+    app.use(express.static(dir, { index: "index.html" }));
+    app.get(/^\/(?!api\/|socket\/|__test\/).*/, (_req, res) => res.sendFile(path.join(dir, "index.html")));
+  }
+
+  const http = createServer(app);
+  const attached = attachments.map((attach) => attach(http, ctx)).filter((a) => a !== undefined);
+  await new Promise<void>((resolve, reject) => {
+    http.once("error", reject);
+    http.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => resolve());
+  });
+  const port = (http.address() as AddressInfo).port;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    ctx,
+    http,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const a of attached) a.close();
+        http.closeAllConnections();
+        http.close(() => resolve());
+      }),
+  };
+}
+
+function resetState(ctx: ServerContext): void {
+  const fresh = new Db();
+  seed(fresh);
+  ctx.db = fresh;
+  ctx.control.clear();
+}

@@ -1,0 +1,6 @@
+import type { RouteModule } from "../context";
+import { healthRoutes } from "./health";
+import { testRoutes } from "./test-routes";
+
+/** Every route module, in mounting order. */
+export const routeModules: RouteModule[] = [healthRoutes, testRoutes];

@@ -1,0 +1,78 @@
+import { randomBytes } from "node:crypto";
+import { hashPassword, verifyPassword } from "./passwords";
+
+export type Gender = "female" | "male" | "unset";
+
+export interface UserRecord {
+  id: string;
+  username: string;
+  displayName: string;
+  email: string;
+  passwordHash: string;
+  avatarUrl?: string;
+  level: number;
+  verified: boolean;
+  gender: Gender;
+  coins: number;
+  following: Set<string>;
+}
+
+/** The stand-in's in-memory state. Feature modules keep their own collections here. */
+export class Db {
+  readonly users = new Map<string, UserRecord>();
+  private readonly sessions = new Map<string, string>();
+  private nextUserId = 1;
+
+  createUser(input: {
+    username: string;
+    email: string;
+    password: string;
+    displayName?: string;
+    gender?: Gender;
+    level?: number;
+    coins?: number;
+    avatarUrl?: string;
+    id?: string;
+  }): UserRecord {
+    const id = input.id ?? String(this.nextUserId++);
+    const user: UserRecord = {
+      id,
+      username: input.username,
+      displayName: input.displayName ?? input.username,
+      email: input.email.toLowerCase(),
+      passwordHash: hashPassword(input.password),
+      avatarUrl: input.avatarUrl,
+      level: input.level ?? 1,
+      verified: false,
+      gender: input.gender ?? "unset",
+      coins: input.coins ?? 1000,
+      following: new Set(),
+    };
+    this.users.set(id, user);
+    return user;
+  }
+
+  findByLogin(login: string): UserRecord | undefined {
+    const l = login.toLowerCase();
+    for (const u of this.users.values()) {
+      if (u.email === l || u.username.toLowerCase() === l) return u;
+    }
+    return undefined;
+  }
+
+  checkPassword(user: UserRecord, password: string): boolean {
+    return verifyPassword(password, user.passwordHash);
+  }
+
+  issueToken(userId: string): string {
+    const token = randomBytes(24).toString("hex");
+    this.sessions.set(token, userId);
+    return token;
+  }
+
+  userForToken(token: string | undefined): UserRecord | undefined {
+    if (!token) return undefined;
+    const id = this.sessions.get(token);
+    return id === undefined ? undefined : this.users.get(id);
+  }
+}

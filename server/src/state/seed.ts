@@ -1,0 +1,32 @@
+import type { Db } from "./db";
+
+export const DEMO_ACCOUNT = { email: "demo@vimu.test", password: "demo1234" } as const;
+
+/** Demo data every fresh server starts with. */
+export function seed(db: Db): void {
+  db.createUser({
+    username: "demo",
+    displayName: "سارة",
+    email: DEMO_ACCOUNT.email,
+    password: DEMO_ACCOUNT.password,
+    gender: "female",
+    level: 12,
+    coins: 5000,
+  });
+  db.createUser({
+    username: "omar",
+    displayName: "عمر",
+    email: "omar@vimu.test",
+    password: "omar1234",
+    gender: "male",
+    level: 30,
+  });
+  db.createUser({
+    username: "lina",
+    displayName: "Lina",
+    email: "lina@vimu.test",
+    password: "lina1234",
+    gender: "female",
+    level: 5,
+  });
+}
