@@ -5,6 +5,7 @@ import path from "node:path";
 import express from "express";
 import type { ServerContext } from "./context";
 import { routeModules } from "./routes";
+import { RecordingHub } from "./socket/channel-hub";
 import { Db } from "./state/db";
 import { seed } from "./state/seed";
 import { TestControl } from "./test-control";
@@ -36,6 +37,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db: new Db(),
     testMode,
     control: new TestControl(testMode),
+    hub: new RecordingHub(),
     reset() {
       resetState(ctx);
     },

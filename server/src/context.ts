@@ -1,4 +1,5 @@
 import type { Router } from "express";
+import type { ChannelHub } from "./socket/channel-hub";
 import type { Db } from "./state/db";
 import type { TestControl } from "./test-control";
 
@@ -8,6 +9,8 @@ export interface ServerContext {
   db: Db;
   readonly testMode: boolean;
   readonly control: TestControl;
+  /** The room channel, for events that REST actions cause. */
+  hub: ChannelHub;
   /** Reseeds everything: the test-control reset calls it. */
   reset(): void;
 }

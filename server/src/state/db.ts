@@ -21,6 +21,10 @@ export interface UserRecord {
 export class Db {
   readonly users = new Map<string, UserRecord>();
   private readonly sessions = new Map<string, string>();
+  /** Room id → users the REST join has admitted (the channel join checks it). */
+  readonly admitted = new Map<string, Set<string>>();
+  /** Room id → banned user ids (the channel join refuses them). */
+  readonly banned = new Map<string, Set<string>>();
   private nextUserId = 1;
 
   createUser(input: {
@@ -50,6 +54,19 @@ export class Db {
     };
     this.users.set(id, user);
     return user;
+  }
+
+  admit(roomId: string, userId: string): void {
+    let set = this.admitted.get(roomId);
+    if (!set) {
+      set = new Set();
+      this.admitted.set(roomId, set);
+    }
+    set.add(userId);
+  }
+
+  isAdmitted(roomId: string, userId: string): boolean {
+    return this.admitted.get(roomId)?.has(userId) === true && this.banned.get(roomId)?.has(userId) !== true;
   }
 
   findByLogin(login: string): UserRecord | undefined {

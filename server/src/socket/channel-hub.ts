@@ -1,0 +1,29 @@
+/**
+ * How the REST side of the stand-in reaches the room channel: the socket
+ * endpoint implements it; until one is attached, events are only recorded.
+ */
+export interface ChannelHub {
+  /** Sends an event to every connection joined to the topic ("room:" + id). */
+  broadcast(topic: string, event: string, payload: unknown): void;
+  /** Sends an event to one user's connections joined to the topic. */
+  sendToUser(topic: string, userId: string, event: string, payload: unknown): void;
+}
+
+export interface SentEvent {
+  topic: string;
+  userId?: string;
+  event: string;
+  payload: unknown;
+}
+
+export class RecordingHub implements ChannelHub {
+  readonly sent: SentEvent[] = [];
+
+  broadcast(topic: string, event: string, payload: unknown): void {
+    this.sent.push({ topic, event, payload });
+  }
+
+  sendToUser(topic: string, userId: string, event: string, payload: unknown): void {
+    this.sent.push({ topic, userId, event, payload });
+  }
+}
