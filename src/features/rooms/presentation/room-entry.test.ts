@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { ConflictFailure, type Failure, NetworkFailure, ValidationFailure } from "../../../core/error/failure";
+import {
+  ConflictFailure,
+  type Failure,
+  NetworkFailure,
+  ValidationFailure,
+} from "../../../core/error/failure";
 import { Err, Ok, type Result } from "../../../core/error/result";
 import type { Room } from "../domain/entities/room";
 import { type EntryUi, enterRoom, joinByCode } from "./room-entry";

@@ -49,7 +49,10 @@ export function RoomBackground({ room }: { room: Room }) {
         <GradientLayer colors={colors} />
         {/* Keyed by URL: a theme update to another animation reloads it. */}
         <SvgaCanvas key={url} url={url} loops={0} />
-        <Box data-testid="room-bg-veil" sx={{ position: "absolute", inset: 0, bgcolor: "rgba(0,0,0,0.25)" }} />
+        <Box
+          data-testid="room-bg-veil"
+          sx={{ position: "absolute", inset: 0, bgcolor: "rgba(0,0,0,0.25)" }}
+        />
       </>
     );
   } else {

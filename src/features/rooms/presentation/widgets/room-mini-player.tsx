@@ -1,0 +1,94 @@
+import { Box, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
+import { useCallback, useSyncExternalStore } from "react";
+import { sl } from "../../../../core/di/service-locator";
+import { openRoomPage } from "../room-navigation";
+import { type ActiveRoomLike, ActiveRoomToken, isRoomLive, type RoomCubitLike } from "../room-ports";
+import { CloseIcon, EqualizerIcon } from "./room-icons";
+
+function useActiveRoom(active: ActiveRoomLike) {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      active.addListener(listener);
+      return () => active.removeListener(listener);
+    },
+    [active],
+  );
+  const snapshot = () => active.cubit;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+function Bar({ cubit, roomId, active }: { cubit: RoomCubitLike; roomId: string; active: ActiveRoomLike }) {
+  const state = useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
+  const live = isRoomLive(state) ? state : undefined;
+  const title = live ? live.room.title : "...";
+  const count = live ? live.roster.length : 0;
+  const connected = live?.channelConnected === true;
+  return (
+    <Box sx={{ px: "12px", pt: "6px", pb: "calc(8px + env(safe-area-inset-bottom))" }}>
+      <Box
+        data-testid="room-mini-player"
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          borderRadius: "16px",
+          background: (t) =>
+            `linear-gradient(to left, ${t.palette.primary.main}, ${t.palette.secondary.main})`,
+          pe: "4px",
+        }}
+      >
+        <ButtonBase
+          onClick={() => openRoomPage(roomId)}
+          aria-label={`العودة إلى ${title}`}
+          sx={{
+            flex: 1,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "flex-start",
+            py: "10px",
+            ps: "14px",
+            minWidth: 0,
+          }}
+        >
+          <Box
+            data-testid="mini-player-dot"
+            data-connected={connected}
+            sx={{
+              width: 10,
+              height: 10,
+              borderRadius: "50%",
+              flexShrink: 0,
+              bgcolor: connected ? "#4CAF50" : "#FF9800",
+            }}
+          />
+          <EqualizerIcon sx={{ fontSize: 20, color: "#fff", mx: "8px", ms: "10px" }} />
+          <Box sx={{ minWidth: 0, textAlign: "start" }}>
+            <Typography noWrap sx={{ color: "#fff", fontSize: 14, fontWeight: 700 }}>
+              {title}
+            </Typography>
+            <Typography noWrap sx={{ color: "rgba(255,255,255,0.7)", fontSize: 11 }}>
+              {`${count} في الغرفة · اضغط للعودة`}
+            </Typography>
+          </Box>
+        </ButtonBase>
+        <Tooltip title="مغادرة الغرفة">
+          <IconButton
+            aria-label="مغادرة الغرفة"
+            onClick={() => void active.leaveRoom()}
+            sx={{ color: "#fff" }}
+          >
+            <CloseIcon />
+          </IconButton>
+        </Tooltip>
+      </Box>
+    </Box>
+  );
+}
+
+/** The bar under the home page that stands for a minimised room; nothing when no room is open. */
+export function RoomMiniPlayer() {
+  const active = sl.get(ActiveRoomToken);
+  const cubit = useActiveRoom(active);
+  const roomId = active.roomId;
+  if (!cubit || roomId === undefined) return null;
+  return <Bar key={roomId} cubit={cubit} roomId={roomId} active={active} />;
+}
