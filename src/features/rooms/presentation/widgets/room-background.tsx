@@ -1,22 +1,23 @@
 import { Box } from "@mui/material";
 import { useState } from "react";
+import { hexToCss } from "../../../../core/utils/hex-color";
 import type { Room } from "../../domain/entities/room";
-import { cssColorFromHex } from "./css-color";
 import { SvgaCanvas } from "./svga-canvas";
 
 const FALLBACK_COLORS = ["#1A1230", "#0E0A1A"];
 
 /** The theme colours as CSS colours; fewer than two give the dark default. */
 export function backgroundColors(themeColors: readonly string[]): string[] {
-  const colors = themeColors.map((c) => cssColorFromHex(String(c)));
-  return colors.length >= 2 ? colors : FALLBACK_COLORS.map(cssColorFromHex);
+  const colors = themeColors.map((c) => hexToCss(String(c)));
+  return colors.length >= 2 ? colors : FALLBACK_COLORS.map((c) => hexToCss(c));
 }
 
 function GradientLayer({ colors }: { colors: string[] }) {
   return (
     <Box
       data-testid="room-bg-gradient"
-      sx={{ position: "absolute", inset: 0, background: `linear-gradient(to bottom, ${colors.join(", ")})` }}
+      sx={{ position: "absolute", inset: 0 }}
+      style={{ background: `linear-gradient(to bottom, ${colors.join(", ")})` }}
     />
   );
 }
