@@ -1,12 +1,12 @@
-// Writes the stand-in's room pictures: cover images (SVG) and a small looping
-// SVGA 2.x background (a zlib-deflated protobuf MovieEntity drawn from vector
-// ellipses only). Everything is generated here; nothing is downloaded.
-// Run: npx tsx scripts/make-room-assets.ts
+// Writes the stand-in's animated room background: a small looping SVGA 2.x
+// file (a zlib-deflated protobuf MovieEntity drawn from vector ellipses only).
+// Everything is generated here; nothing is downloaded.
+// Run: npx tsx scripts/make-room-svga.ts
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { deflateSync } from "node:zlib";
 
-const out = path.resolve("server/assets/rooms");
+const out = path.resolve("server/public/themes");
 mkdirSync(out, { recursive: true });
 
 // --- protobuf writer (only the wire types the movie needs) ---
@@ -116,40 +116,6 @@ const movie = concat([
   msg(2, f32(1, W), f32(2, H), int(3, FPS), int(4, FRAMES)),
   ...orbs.map((o, n) => sprite(o, n)),
 ]);
-writeFileSync(path.join(out, "bg-orbs.svga"), deflateSync(movie, { level: 9 }));
+writeFileSync(path.join(out, "orbs.svga"), deflateSync(movie, { level: 9 }));
 
-// --- covers and a picture theme ---
-const covers: Array<[string, string, string, string]> = [
-  ["cover-night", "#3A1C71", "#D76D77", "🌙"],
-  ["cover-music", "#0F2027", "#2C5364", "🎵"],
-  ["cover-coffee", "#5D4037", "#FFB74D", "☕"],
-  ["cover-stars", "#1A2980", "#26D0CE", "✨"],
-  ["cover-rose", "#8E2DE2", "#F00000", "🌹"],
-  ["cover-games", "#11998E", "#38EF7D", "🎮"],
-];
-for (const [name, a, b, glyph] of covers) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
-<rect width="300" height="300" fill="url(#g)"/>
-<circle cx="230" cy="70" r="90" fill="#ffffff" fill-opacity="0.08"/>
-<circle cx="60" cy="250" r="70" fill="#000000" fill-opacity="0.12"/>
-<text x="150" y="175" font-size="110" text-anchor="middle">${glyph}</text>
-</svg>
-`;
-  writeFileSync(path.join(out, `${name}.svg`), svg);
-}
-
-const theme = `<svg xmlns="http://www.w3.org/2000/svg" width="390" height="844" viewBox="0 0 390 844">
-<defs>
-<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#0B1A3A"/><stop offset="0.6" stop-color="#3B1E5E"/><stop offset="1" stop-color="#10081C"/></linearGradient>
-<radialGradient id="moon" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#FFF6D5"/><stop offset="1" stop-color="#FFF6D5" stop-opacity="0"/></radialGradient>
-</defs>
-<rect width="390" height="844" fill="url(#sky)"/>
-<circle cx="300" cy="140" r="110" fill="url(#moon)" opacity="0.5"/>
-<circle cx="300" cy="140" r="42" fill="#FFF6D5" opacity="0.85"/>
-${Array.from({ length: 40 }, (_, i) => `<circle cx="${(i * 97) % 390}" cy="${(i * 53) % 520}" r="${(i % 3) + 0.8}" fill="#fff" opacity="${0.3 + (i % 5) / 10}"/>`).join("\n")}
-<path d="M0 700 Q 100 640 200 690 T 390 670 V 844 H 0 Z" fill="#07040F" opacity="0.9"/>
-</svg>
-`;
-writeFileSync(path.join(out, "theme-night.svg"), theme);
-console.log(`room assets written to ${out}`);
+console.log(`wrote ${path.join(out, "orbs.svga")}`);
