@@ -1,0 +1,83 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sl } from "../../../../core/di/service-locator";
+import { Room } from "../../domain/entities/room";
+import { installRoomNavigation } from "../room-navigation";
+import { ActiveRoomToken, type RoomCubitLike, type RoomStateLike } from "../room-ports";
+import { RoomMiniPlayer } from "./room-mini-player";
+
+function fakeCubit(initial: RoomStateLike) {
+  let state = initial;
+  const listeners = new Set<() => void>();
+  return {
+    cubit: {
+      subscribe: (l: () => void) => {
+        listeners.add(l);
+        return () => listeners.delete(l);
+      },
+      getSnapshot: () => state,
+    } as unknown as RoomCubitLike,
+    set(next: RoomStateLike) {
+      state = next;
+      for (const l of listeners) l();
+    },
+  };
+}
+
+function fakeActive() {
+  const listeners = new Set<() => void>();
+  const active = {
+    cubit: undefined as RoomCubitLike | undefined,
+    roomId: undefined as string | undefined,
+    obtain: vi.fn(),
+    leaveRoom: vi.fn(async () => {
+      active.cubit = undefined;
+      active.roomId = undefined;
+      for (const l of listeners) l();
+    }),
+    addListener: (l: () => void) => listeners.add(l),
+    removeListener: (l: () => void) => listeners.delete(l),
+    open(id: string, cubit: RoomCubitLike) {
+      active.cubit = cubit;
+      active.roomId = id;
+      for (const l of listeners) l();
+    },
+  };
+  return active;
+}
+
+const room = Room.fromJson({ id: "r1", title: "سهرة الطرب", seat_count: 8, status: "active", owner_id: "o" });
+const roster = (n: number) => Array.from({ length: n }, (_, i) => ({ key: `u${i}`, displayName: `م${i}` }));
+
+let active: ReturnType<typeof fakeActive>;
+const openRoom = vi.fn();
+beforeEach(() => {
+  sl.reset();
+  active = fakeActive();
+  sl.registerSingleton(ActiveRoomToken, active as never);
+  installRoomNavigation({ openRoom, closeRoom: () => {} });
+});
+afterEach(() => sl.reset());
+
+describe("RoomMiniPlayer", () => {
+  it("appears with the open room, follows its state, returns to it and leaves it", async () => {
+    render(<RoomMiniPlayer />);
+    expect(screen.queryByTestId("room-mini-player")).toBeNull();
+    const fake = fakeCubit({});
+    act(() => active.open("r1", fake.cubit));
+    expect(screen.getByText("...")).toBeInTheDocument();
+    expect(screen.getByText("0 في الغرفة · اضغط للعودة")).toBeInTheDocument();
+    act(() =>
+      fake.set({ room, roster: roster(5), messages: [], channelConnected: false, hideEffects: false }),
+    );
+    expect(screen.getByText("سهرة الطرب")).toBeInTheDocument();
+    expect(screen.getByText("5 في الغرفة · اضغط للعودة")).toBeInTheDocument();
+    expect(screen.getByTestId("mini-player-dot")).toHaveAttribute("data-connected", "false");
+    await userEvent.click(screen.getByText("سهرة الطرب"));
+    expect(openRoom).toHaveBeenCalledWith("r1");
+    await userEvent.click(screen.getByRole("button", { name: "مغادرة الغرفة" }));
+    expect(active.leaveRoom).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId("room-mini-player")).toBeNull();
+  });
+});
