@@ -119,10 +119,10 @@ export interface RoomCubitLike {
 export interface ActiveRoomLike {
   readonly cubit: RoomCubitLike | undefined;
   readonly roomId: string | undefined;
-  obtain(roomId: string): RoomCubitLike;
+  obtain(roomId: string, visit?: object): RoomCubitLike;
   leaveRoom(): Promise<void>;
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getSnapshot: () => number;
 }
 
 export const ActiveRoomToken = new Token<ActiveRoomLike>("ActiveRoom");

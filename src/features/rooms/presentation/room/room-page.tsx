@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
 import { sl } from "../../../../core/di/service-locator";
 import { ActiveRoomToken, isRoomLive, type RoomCubitLike, roomFailure } from "../room-ports";
 import { LiveRoom } from "./live-room";
@@ -30,7 +30,9 @@ function RoomView({ cubit }: { cubit: RoomCubitLike }) {
 
 /** The page of one room; the open room's state holder is taken from the app-wide holder, never closed here. */
 export function RoomPage({ roomId }: { roomId: string }) {
-  const cubit = sl.get(ActiveRoomToken).obtain(roomId);
+  // This page instance is one visit: its re-renders get the same state holder.
+  const [visit] = useState(() => ({}));
+  const cubit = sl.get(ActiveRoomToken).obtain(roomId, visit);
   return <RoomView key={roomId} cubit={cubit} />;
 }
 

@@ -27,6 +27,11 @@ function fakeCubit(initial: RoomStateLike) {
 
 function fakeActive() {
   const listeners = new Set<() => void>();
+  let revision = 0;
+  const notify = () => {
+    revision++;
+    for (const l of listeners) l();
+  };
   const active = {
     cubit: undefined as RoomCubitLike | undefined,
     roomId: undefined as string | undefined,
@@ -34,14 +39,17 @@ function fakeActive() {
     leaveRoom: vi.fn(async () => {
       active.cubit = undefined;
       active.roomId = undefined;
-      for (const l of listeners) l();
+      notify();
     }),
-    addListener: (l: () => void) => listeners.add(l),
-    removeListener: (l: () => void) => listeners.delete(l),
+    subscribe: (l: () => void) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    getSnapshot: () => revision,
     open(id: string, cubit: RoomCubitLike) {
       active.cubit = cubit;
       active.roomId = id;
-      for (const l of listeners) l();
+      notify();
     },
   };
   return active;

@@ -1,21 +1,9 @@
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
-import { useCallback, useSyncExternalStore } from "react";
+import { useSyncExternalStore } from "react";
 import { sl } from "../../../../core/di/service-locator";
 import { openRoomPage } from "../room-navigation";
 import { type ActiveRoomLike, ActiveRoomToken, isRoomLive, type RoomCubitLike } from "../room-ports";
 import { CloseIcon, EqualizerIcon } from "./room-icons";
-
-function useActiveRoom(active: ActiveRoomLike) {
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      active.addListener(listener);
-      return () => active.removeListener(listener);
-    },
-    [active],
-  );
-  const snapshot = () => active.cubit;
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
-}
 
 function Bar({ cubit, roomId, active }: { cubit: RoomCubitLike; roomId: string; active: ActiveRoomLike }) {
   const state = useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
@@ -87,7 +75,8 @@ function Bar({ cubit, roomId, active }: { cubit: RoomCubitLike; roomId: string; 
 /** The bar under the home page that stands for a minimised room; nothing when no room is open. */
 export function RoomMiniPlayer() {
   const active = sl.get(ActiveRoomToken);
-  const cubit = useActiveRoom(active);
+  useSyncExternalStore(active.subscribe, active.getSnapshot, active.getSnapshot);
+  const cubit = active.cubit;
   const roomId = active.roomId;
   if (!cubit || roomId === undefined) return null;
   return <Bar key={roomId} cubit={cubit} roomId={roomId} active={active} />;
