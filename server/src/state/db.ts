@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { hashPassword, verifyPassword } from "./passwords";
+import { RoomStore } from "./room-store";
 
 export type Gender = "female" | "male" | "unset";
 
@@ -25,6 +26,8 @@ export class Db {
   readonly admitted = new Map<string, Set<string>>();
   /** Room id → banned user ids (the channel join refuses them). */
   readonly banned = new Map<string, Set<string>>();
+  /** Rooms, seats, moderators, bans, themes, media, tasks and the gift ledger. */
+  readonly rooms = new RoomStore();
   private nextUserId = 1;
 
   createUser(input: {

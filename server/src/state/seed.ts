@@ -1,4 +1,5 @@
 import type { Db } from "./db";
+import { seedRooms } from "./room-seed";
 
 export const DEMO_ACCOUNT = { email: "demo@vimu.test", password: "demo1234" } as const;
 
@@ -29,4 +30,5 @@ export function seed(db: Db): void {
     gender: "female",
     level: 5,
   });
+  seedRooms(db);
 }
