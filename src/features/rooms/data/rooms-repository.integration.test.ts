@@ -265,6 +265,41 @@ describe("follower invitations and sharing", () => {
   });
 });
 
+describe("test-control rooms", () => {
+  it("makes a room with the settings given", async () => {
+    const res = await fetch(`${standIn.server.url}/__test/rooms`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        owner_id: "6",
+        title: "اختبار",
+        access: "password",
+        password: "9999",
+        mic_mode: "approval",
+        seat_count: 10,
+        code: "TEST01",
+        listed: true,
+        moderators: ["4"],
+        seats: [{ position: 2, occupant_id: "4", is_muted: true }],
+      }),
+    });
+    const { data } = (await res.json()) as { data: { id: string; code: string } };
+    expect(data.code).toBe("TEST01");
+    const { rooms } = await as("1");
+    expect(value(await rooms.listActive("اختبار", undefined, 10, 0)).map((r) => [r.id, r.isPrivate])).toEqual(
+      [[data.id, true]],
+    );
+    expect(code(await rooms.joinByCode("TEST01", "0000"))).toBe("invalid_password");
+    const room = value(await rooms.joinRoom(data.id, { password: "9999" }));
+    expect([room.micMode, room.seatCount, room.seats[2]]).toEqual([
+      "approval",
+      10,
+      { position: 2, occupantId: "4", isMuted: true, isLocked: false },
+    ]);
+    expect(value(await rooms.listModerators(data.id)).userIds).toEqual(["4"]);
+  });
+});
+
 describe("on the wire", () => {
   it("sends no body where none is due and the empty object for a join without password", async () => {
     const { rooms } = await as("1");
