@@ -1,6 +1,6 @@
 import { sl } from "../../../core/di/service-locator";
+import { RoomsRepositoryToken } from "../domain/rooms-repository";
 import { openRoomPage } from "./room-navigation";
-import { RoomsRepositoryToken } from "./room-ports";
 import { showRoomSnack } from "./room-snack";
 import { CreateRoomSheet } from "./sheets/create-room-sheet";
 

@@ -7,8 +7,8 @@ import {
 } from "../../../core/error/failure";
 import { Err, Ok, type Result } from "../../../core/error/result";
 import type { Room } from "../domain/entities/room";
+import type { RoomsRepository } from "../domain/rooms-repository";
 import { type EntryUi, enterRoom, joinByCode } from "./room-entry";
-import type { RoomsRepository } from "./room-ports";
 
 const room = { id: "room-9" } as Room;
 

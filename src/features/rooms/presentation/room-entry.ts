@@ -1,5 +1,5 @@
 import { ConflictFailure, type Failure } from "../../../core/error/failure";
-import type { RoomsRepository } from "./room-ports";
+import type { RoomsRepository } from "../domain/rooms-repository";
 
 /** What the entry flows need from the screen that runs them. */
 export interface EntryUi {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { NetworkFailure } from "../../../../core/error/failure";
 import { Err, Ok, type Result } from "../../../../core/error/result";
 import { RoomSummary } from "../../domain/entities/room-summary";
-import type { RoomsRepository } from "../room-ports";
+import type { RoomsRepository } from "../../domain/rooms-repository";
 import { RoomsListCubit } from "./rooms-list-cubit";
 
 const rooms = (n: number, prefix = "r") =>

@@ -7,7 +7,7 @@ import { NetworkFailure } from "../../../../core/error/failure";
 import { Err, Ok } from "../../../../core/error/result";
 import { RoomCategory } from "../../domain/entities/room-category";
 import { RoomSummary } from "../../domain/entities/room-summary";
-import { RoomsRepositoryToken } from "../room-ports";
+import { RoomsRepositoryToken } from "../../domain/rooms-repository";
 import { RoomsListPage } from "./rooms-list-page";
 
 const page = (n: number, from = 0) =>

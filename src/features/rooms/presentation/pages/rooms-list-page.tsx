@@ -16,11 +16,11 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { sl } from "../../../../core/di/service-locator";
 import { useCubit } from "../../../../core/widgets/use-cubit";
 import type { RoomSummary } from "../../domain/entities/room-summary";
+import { RoomsRepositoryToken } from "../../domain/rooms-repository";
 import { RoomsListCubit } from "../cubit/rooms-list-cubit";
 import { showCodePasswordDialog, showJoinCodeDialog, showRoomPasswordDialog } from "../dialogs/room-dialogs";
 import { enterRoom, joinByCode } from "../room-entry";
 import { openRoomPage } from "../room-navigation";
-import { RoomsRepositoryToken } from "../room-ports";
 import { showRoomSnack } from "../room-snack";
 import {
   ChatBubbleIcon,

@@ -8,6 +8,7 @@ import { NetworkFailure } from "../../../../core/error/failure";
 import { Err, Ok, okUnit } from "../../../../core/error/result";
 import { Room } from "../../domain/entities/room";
 import { Seat } from "../../domain/entities/seat";
+import { RoomsRepositoryToken } from "../../domain/rooms-repository";
 import {
   ActiveRoomToken,
   type GiftEffectLike,
@@ -20,7 +21,6 @@ import {
   type PkChallengeLike,
   type RoomCubitLike,
   type RoomLiveLike,
-  RoomsRepositoryToken,
 } from "../room-ports";
 import { RoomViewerContext } from "../room-viewer";
 import { LiveRoom } from "./live-room";

@@ -2,6 +2,7 @@ import { Box, Typography } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { sl } from "../../../../core/di/service-locator";
+import { RoomsRepositoryToken } from "../../domain/rooms-repository";
 import { showConfirm } from "../dialogs/room-dialogs";
 import { closeRoomPage } from "../room-navigation";
 import {
@@ -12,7 +13,6 @@ import {
   pushReason,
   type RoomCubitLike,
   type RoomLiveLike,
-  RoomsRepositoryToken,
 } from "../room-ports";
 import { showRoomSnack } from "../room-snack";
 import { useRoomViewer } from "../room-viewer";

@@ -5,7 +5,7 @@ import { sl } from "../../../../core/di/service-locator";
 import { NetworkFailure } from "../../../../core/error/failure";
 import { Err, Ok } from "../../../../core/error/result";
 import { RoomCategory } from "../../domain/entities/room-category";
-import { RoomsRepositoryToken } from "../room-ports";
+import { RoomsRepositoryToken } from "../../domain/rooms-repository";
 import { CreateRoomForm } from "./create-room-sheet";
 
 const categories = vi.fn();

@@ -10,9 +10,10 @@ import {
 } from "@mui/material";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { sl } from "../../../../core/di/service-locator";
+import type { CreateRoomInput } from "../../domain/entities/create-room-input";
 import type { RoomCategory } from "../../domain/entities/room-category";
+import { RoomsRepositoryToken } from "../../domain/rooms-repository";
 import { showModal } from "../dialogs/show-modal";
-import { type CreateRoomInput, RoomsRepositoryToken } from "../room-ports";
 
 type Access = CreateRoomInput["access"];
 
