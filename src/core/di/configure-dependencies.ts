@@ -1,3 +1,5 @@
+import { LiveKitVoiceProvider } from "../../voice/providers/livekit-voice-provider";
+import { VoiceProviderToken } from "../../voice/voice-provider";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
 import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
@@ -17,4 +19,6 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
     ApiClientToken,
     () => new ApiClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
+  // Always LiveKit: the configured provider name selects nothing else.
+  sl.registerLazySingleton(VoiceProviderToken, () => new LiveKitVoiceProvider());
 }
