@@ -14,6 +14,8 @@ import { RoomModerationRepositoryToken } from "../../features/rooms/domain/room-
 import { RoomTasksRepositoryToken } from "../../features/rooms/domain/room-tasks-repository";
 import { RoomThemesRepositoryToken } from "../../features/rooms/domain/room-themes-repository";
 import { RoomsRepositoryToken } from "../../features/rooms/domain/rooms-repository";
+import { LiveKitVoiceProvider } from "../../voice/providers/livekit-voice-provider";
+import { VoiceProviderToken } from "../../voice/voice-provider";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
 import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
@@ -33,6 +35,8 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
     ApiClientToken,
     () => new ApiClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
+  // Always LiveKit: the configured provider name selects nothing else.
+  sl.registerLazySingleton(VoiceProviderToken, () => new LiveKitVoiceProvider());
   sl.registerLazySingleton(RoomsRepositoryToken, () => new RoomsRepositoryImpl(sl.get(ApiClientToken)));
   sl.registerLazySingleton(
     RoomThemesRepositoryToken,
