@@ -19,6 +19,7 @@ import type { RoomSummary } from "../../domain/entities/room-summary";
 import { RoomsRepositoryToken } from "../../domain/rooms-repository";
 import { RoomsListCubit } from "../cubit/rooms-list-cubit";
 import { showCodePasswordDialog, showJoinCodeDialog, showRoomPasswordDialog } from "../dialogs/room-dialogs";
+import { preloadRoomPage } from "../room/lazy-room-page";
 import { enterRoom, joinByCode } from "../room-entry";
 import { openRoomPage } from "../room-navigation";
 import { showRoomSnack } from "../room-snack";
@@ -182,6 +183,7 @@ export function RoomsListPage() {
 
   useEffect(() => {
     cubit.start();
+    preloadRoomPage();
     return () => void cubit.close();
   }, [cubit]);
 
