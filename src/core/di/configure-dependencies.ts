@@ -1,3 +1,4 @@
+import { RoomChannelClient, RoomChannelClientToken } from "../../features/rooms/data/room-channel-client";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
 import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
@@ -16,5 +17,10 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   sl.registerLazySingleton(
     ApiClientToken,
     () => new ApiClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
+  );
+  // A new channel client for every room visit.
+  sl.registerFactory(
+    RoomChannelClientToken,
+    () => new RoomChannelClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
 }
