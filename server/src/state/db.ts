@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { hashPassword, verifyPassword } from "./passwords";
+import { RoomLiveState } from "./room-live";
 
 export type Gender = "female" | "male" | "unset";
 
@@ -25,6 +26,8 @@ export class Db {
   readonly admitted = new Map<string, Set<string>>();
   /** Room id → banned user ids (the channel join refuses them). */
   readonly banned = new Map<string, Set<string>>();
+  /** What the room channel's pushes keep (packets, PK, media, gift sends). */
+  readonly roomLive = new RoomLiveState();
   private nextUserId = 1;
 
   createUser(input: {

@@ -152,6 +152,16 @@ describe("connect", () => {
     expect(client.isChannelConnected).toBe(true);
   });
 
+  it("beats every 30 s on the socket's own topic", async () => {
+    const { server } = await joined();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(server.framesOf("heartbeat")).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.framesOf("heartbeat").map((f) => f[2])).toEqual(["phoenix"]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(server.framesOf("heartbeat")).toHaveLength(2);
+  });
+
   it("keeps the room while the page is hidden or hidden away", async () => {
     const { server, flags } = await joined();
     const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
