@@ -4,7 +4,16 @@ import type { Observable } from "rxjs";
 import { Token } from "../../../core/di/service-locator";
 import type { Failure } from "../../../core/error/failure";
 import type { Result } from "../../../core/error/result";
+import type {
+  GiftEffectEvent,
+  KickEvent,
+  LuckyResult,
+  MicInvite,
+  MicRequest,
+  MicResult,
+} from "../data/room-channel-events";
 import type { Room } from "../domain/entities/room";
+import type { PkChallenge } from "../domain/entities/room-live-events";
 
 // --- the open room (engine and channel branches) ---
 
@@ -32,56 +41,17 @@ export function roomFailure(s: RoomStateLike): Failure | undefined {
   return "failure" in s ? (s as { failure: Failure }).failure : undefined;
 }
 
-export interface KickEventLike {
-  readonly userId: string;
-  readonly kind: string;
-}
-export interface MicRequestLike {
-  readonly userId: string;
-  readonly displayName: string;
-  readonly position: number;
-}
-export interface MicResultLike {
-  readonly userId: string;
-  readonly approved: boolean;
-}
-export interface MicInviteLike {
-  readonly userId: string;
-  readonly position: number;
-  readonly inviterName: string;
-}
-export interface PkChallengeLike {
-  readonly challengerId: string;
-  readonly opponentId: string;
-  readonly challengerName: string | undefined;
-}
-export interface LuckyResultLike {
-  readonly senderName: string;
-  readonly boxName: string;
-  readonly coins: number;
-  readonly broadcastType: string;
-  readonly animationUrl: string | undefined;
-  readonly soundUrl: string | undefined;
-  readonly receiverName: string | undefined;
-  readonly receiverBonus: number;
-}
-export interface GiftEffectLike {
-  readonly receiverId: string | undefined;
-  readonly gift: { readonly price: number };
-  readonly quantity: number;
-}
-
 export interface RoomCubitLike {
   readonly state: RoomStateLike;
   readonly subscribe: (listener: () => void) => () => void;
   readonly getSnapshot: () => RoomStateLike;
-  readonly pkChallenges: Observable<PkChallengeLike>;
-  readonly kicked: Observable<KickEventLike>;
-  readonly micRequests: Observable<MicRequestLike>;
-  readonly micResults: Observable<MicResultLike>;
-  readonly micInvites: Observable<MicInviteLike>;
-  readonly luckyResults: Observable<LuckyResultLike>;
-  readonly giftEffects: Observable<GiftEffectLike>;
+  readonly pkChallenges: Observable<PkChallenge>;
+  readonly kicked: Observable<KickEvent>;
+  readonly micRequests: Observable<MicRequest>;
+  readonly micResults: Observable<MicResult>;
+  readonly micInvites: Observable<MicInvite>;
+  readonly luckyResults: Observable<LuckyResult>;
+  readonly giftEffects: Observable<GiftEffectEvent>;
   takeSeat(position: number): Promise<void>;
   micApprove(userId: string, position: number): Promise<void>;
   acceptPk(challengerId: string): Promise<void>;
@@ -99,11 +69,6 @@ export interface ActiveRoomLike {
 }
 
 export const ActiveRoomToken = new Token<ActiveRoomLike>("ActiveRoom");
-
-/** A refused room-channel push carries the server's reason code. */
-export function pushReason(e: unknown): string | undefined {
-  return e instanceof Error && "reason" in e ? String((e as { reason: unknown }).reason) : undefined;
-}
 
 export interface FollowRepository {
   follow(userId: string): Promise<Result<void>>;

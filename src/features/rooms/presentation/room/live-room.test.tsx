@@ -6,19 +6,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "../../../../core/di/service-locator";
 import { NetworkFailure } from "../../../../core/error/failure";
 import { Err, Ok, okUnit } from "../../../../core/error/result";
+import { GiftSendException } from "../../data/gift-send-exception";
+import type {
+  GiftEffectEvent,
+  KickEvent,
+  LuckyResult,
+  MicInvite,
+  MicRequest,
+  MicResult,
+} from "../../data/room-channel-events";
 import { Room } from "../../domain/entities/room";
+import type { PkChallenge } from "../../domain/entities/room-live-events";
 import { Seat } from "../../domain/entities/seat";
 import { RoomsRepositoryToken } from "../../domain/rooms-repository";
 import {
   ActiveRoomToken,
-  type GiftEffectLike,
-  type KickEventLike,
-  type LuckyResultLike,
-  type MicInviteLike,
-  type MicRequestLike,
-  type MicResultLike,
   NotificationsRepositoryToken,
-  type PkChallengeLike,
   type RoomCubitLike,
   type RoomLiveLike,
 } from "../room-ports";
@@ -58,13 +61,13 @@ function fakeCubit(initial: RoomLiveLike) {
   let state: RoomLiveLike = initial;
   const listeners = new Set<() => void>();
   const streams = {
-    pkChallenges: new Subject<PkChallengeLike>(),
-    kicked: new Subject<KickEventLike>(),
-    micRequests: new Subject<MicRequestLike>(),
-    micResults: new Subject<MicResultLike>(),
-    micInvites: new Subject<MicInviteLike>(),
-    luckyResults: new Subject<LuckyResultLike>(),
-    giftEffects: new Subject<GiftEffectLike>(),
+    pkChallenges: new Subject<PkChallenge>(),
+    kicked: new Subject<KickEvent>(),
+    micRequests: new Subject<MicRequest>(),
+    micResults: new Subject<MicResult>(),
+    micInvites: new Subject<MicInvite>(),
+    luckyResults: new Subject<LuckyResult>(),
+    giftEffects: new Subject<GiftEffectEvent>(),
   };
   const cubit = {
     ...streams,
@@ -224,7 +227,7 @@ describe("LiveRoom events", () => {
     });
     expect(await screen.findByText("🎤 لينا يطلب الصعود للمقعد #4")).toBeInTheDocument();
     expect(screen.queryByText(/أنا يطلب/)).toBeNull();
-    fake.cubit.micApprove.mockRejectedValue(Object.assign(new Error("x"), { reason: "seat_taken" }));
+    fake.cubit.micApprove.mockRejectedValue(new GiftSendException("seat_taken"));
     await userEvent.click(screen.getByRole("button", { name: "موافقة" }));
     expect(await screen.findByText("المقعد شُغل بالفعل")).toBeInTheDocument();
   });
@@ -249,7 +252,7 @@ describe("LiveRoom events", () => {
 
   it("an accepted PK refused as battle_in_progress shows its text", async () => {
     const fake = mount(liveState(room()));
-    fake.cubit.acceptPk.mockRejectedValue(Object.assign(new Error("x"), { reason: "battle_in_progress" }));
+    fake.cubit.acceptPk.mockRejectedValue(new GiftSendException("battle_in_progress"));
     act(() => fake.streams.pkChallenges.next({ challengerId: "c1", opponentId: ME, challengerName: "عمر" }));
     await userEvent.click(await screen.findByRole("button", { name: "قبول" }));
     expect(await screen.findByText("توجد معركة قائمة في الغرفة")).toBeInTheDocument();
@@ -258,7 +261,7 @@ describe("LiveRoom events", () => {
   it("lucky results: svga in capitals plays, json does not, hidden effects play nothing but still tell", async () => {
     const play = vi.fn(async () => {});
     vi.spyOn(window.HTMLMediaElement.prototype, "play").mockImplementation(play);
-    const result = (over: Partial<LuckyResultLike>): LuckyResultLike => ({
+    const result = (over: Partial<LuckyResult>): LuckyResult => ({
       senderName: "سارة",
       boxName: "صندوق",
       coins: 50,

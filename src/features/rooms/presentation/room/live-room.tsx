@@ -2,15 +2,15 @@ import { Box, Typography } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { sl } from "../../../../core/di/service-locator";
+import { GiftSendException } from "../../data/gift-send-exception";
+import type { LuckyResult } from "../../data/room-channel-events";
 import { RoomsRepositoryToken } from "../../domain/rooms-repository";
 import { showConfirm } from "../dialogs/room-dialogs";
 import { closeRoomPage } from "../room-navigation";
 import {
   ActiveRoomToken,
-  type LuckyResultLike,
   NotificationsRepositoryToken,
   ProfileRepositoryToken,
-  pushReason,
   type RoomCubitLike,
   type RoomLiveLike,
 } from "../room-ports";
@@ -93,7 +93,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
               await cubit.acceptPk(c.challengerId);
             } catch (e) {
               if (!shown.current) return;
-              const reason = pushReason(e);
+              const reason = e instanceof GiftSendException ? e.reason : undefined;
               showRoomSnack(
                 reason === "battle_in_progress"
                   ? "توجد معركة قائمة في الغرفة"
@@ -129,7 +129,8 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
             onClick: () => {
               cubit.micApprove(r.userId, r.position).catch((e: unknown) => {
                 if (!shown.current) return;
-                showRoomSnack(pushReason(e) === "seat_taken" ? "المقعد شُغل بالفعل" : "تعذّرت الموافقة");
+                const taken = e instanceof GiftSendException && e.reason === "seat_taken";
+                showRoomSnack(taken ? "المقعد شُغل بالفعل" : "تعذّرت الموافقة");
               });
             },
           },
@@ -163,7 +164,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
       }),
     ];
 
-    const playLucky = (r: LuckyResultLike) => {
+    const playLucky = (r: LuckyResult) => {
       if (liveRef.current.hideEffects) return;
       if (r.soundUrl) {
         if (!luckyPlayer.current) luckyPlayer.current = new Audio();

@@ -1,7 +1,7 @@
-import type { LuckyResultLike } from "../room-ports";
+import type { LuckyResult } from "../../data/room-channel-events";
 
 /** The snack bar text of a lucky-box result. */
-export function luckyText(r: LuckyResultLike): string {
+export function luckyText(r: LuckyResult): string {
   const head = r.broadcastType === "jackpot" ? "🎉🎉 " : "🎁 ";
   let text = `${head}${r.senderName} فتح ${r.boxName} وربح ${r.coins}🪙`;
   if (r.receiverBonus >= 1 && r.receiverName !== undefined) {
