@@ -1,6 +1,15 @@
+import { AuthRepositoryImpl } from "../../features/auth/data/auth-repository-impl";
+import { AuthRepositoryToken } from "../../features/auth/domain/repositories/auth-repository";
+import { createPlainHttpClient, MediaRepositoryImpl } from "../../features/media/data/media-repository-impl";
+import { MediaRepositoryToken } from "../../features/media/domain/media-repository";
+import { FirebasePushTokenProvider } from "../../features/notifications/data/firebase-push-token-provider";
+import { NotificationsRepositoryImpl } from "../../features/notifications/data/notifications-repository-impl";
+import { NotificationsRepositoryToken } from "../../features/notifications/domain/notifications-repository";
+import { PushTokenProviderToken } from "../../features/notifications/domain/push-token-provider";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
 import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
+import { firebaseApp } from "../config/firebase";
 import { ApiClient, ApiClientToken } from "../network/api-client";
 import { sl } from "./service-locator";
 
@@ -16,5 +25,18 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   sl.registerLazySingleton(
     ApiClientToken,
     () => new ApiClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
+  );
+  sl.registerLazySingleton(
+    AuthRepositoryToken,
+    () => new AuthRepositoryImpl(sl.get(ApiClientToken), sl.get(TokenStoreToken)),
+  );
+  sl.registerLazySingleton(PushTokenProviderToken, () => new FirebasePushTokenProvider(firebaseApp()));
+  sl.registerLazySingleton(
+    NotificationsRepositoryToken,
+    () => new NotificationsRepositoryImpl(sl.get(ApiClientToken), sl.get(PushTokenProviderToken)),
+  );
+  sl.registerLazySingleton(
+    MediaRepositoryToken,
+    () => new MediaRepositoryImpl(sl.get(ApiClientToken), createPlainHttpClient()),
   );
 }
