@@ -86,9 +86,9 @@ export function LoginPage() {
         </Typography>
         <TextInput
           label="Email"
-          type="email"
           autoComplete="email"
-          inputProps={{ inputMode: "email" }}
+          // The e-mail keyboard, but no e-mail input: it would trim the text before the rules see it.
+          inputProps={{ inputMode: "email", autoCapitalize: "none", spellCheck: false }}
           {...field("email")}
         />
         {registerMode && (
