@@ -49,7 +49,7 @@ export function MarqueeText({ text, style, velocity = 28, pauseMs = 2_000 }: Mar
     const attached = () => state.shown && el() !== null;
     // RTL scroll offsets run from 0 (the start, on the right) into negatives.
     const setOffset = (node: HTMLElement, px: number) => {
-      node.scrollLeft = -px;
+      node.scrollLeft = px === 0 ? 0 : -px;
     };
     const overflow = (node: HTMLElement) => Math.max(0, node.scrollWidth - node.clientWidth);
 

@@ -53,7 +53,7 @@ describe("MediaRepositoryImpl.upload", () => {
   it("puts an empty file as zero bytes", async () => {
     const { repo, putSeen } = await setUp();
     await repo.upload(new Blob([]), "room_music", "audio/mpeg");
-    expect((putSeen[0]?.data as ArrayBuffer).byteLength).toBe(0);
+    expect((putSeen[0]!.data as ArrayBuffer).byteLength).toBe(0);
   });
 
   it("has no base URL and no time-out on the plain client", async () => {
