@@ -82,7 +82,13 @@ function base(mode: "dark" | "light"): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           // notistack draws its own snack bars: floating, corner radius 12, line breaks kept.
-          ".notistack-MuiContent": { borderRadius: 12, whiteSpace: "pre-line", fontFamily: "inherit" },
+          ".notistack-MuiContent": {
+            borderRadius: 12,
+            whiteSpace: "pre-line",
+            fontFamily: "inherit",
+            backgroundColor: scheme.inverseSurface,
+            color: scheme.inverseOnSurface,
+          },
         },
       },
     },
