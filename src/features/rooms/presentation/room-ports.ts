@@ -70,12 +70,7 @@ export interface ActiveRoomLike {
 
 export const ActiveRoomToken = new Token<ActiveRoomLike>("ActiveRoom");
 
-export interface FollowRepository {
-  follow(userId: string): Promise<Result<void>>;
-  unfollow(userId: string): Promise<Result<void>>;
-}
-export const NotificationsRepositoryToken = new Token<FollowRepository>("NotificationsRepository");
-
+/** The owner's profile, for whether the viewer follows them; registered once profiles exist. */
 export interface PublicProfileSource {
   fetchPublicProfile(userId: string): Promise<Result<{ readonly isFollowing: boolean }>>;
 }

@@ -1,4 +1,6 @@
-import { createContext, useContext } from "react";
+import { useCubit } from "../../../core/widgets/use-cubit";
+import { useAuthCubit } from "../../auth/presentation/cubit/auth-cubit-provider";
+import { AuthAuthenticated } from "../../auth/presentation/cubit/auth-state";
 
 /** The signed-in user as the room screens need them; "" and "unset" when nobody is signed in. */
 export interface RoomViewer {
@@ -6,8 +8,9 @@ export interface RoomViewer {
   readonly gender: string;
 }
 
-export const RoomViewerContext = createContext<RoomViewer>({ id: "", gender: "unset" });
-
 export function useRoomViewer(): RoomViewer {
-  return useContext(RoomViewerContext);
+  const state = useCubit(useAuthCubit());
+  return state instanceof AuthAuthenticated
+    ? { id: state.user.id, gender: state.user.gender }
+    : { id: "", gender: "unset" };
 }

@@ -1,10 +1,10 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { SnackbarProvider } from "notistack";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "../../../../core/di/service-locator";
 import { NetworkFailure } from "../../../../core/error/failure";
 import { Err, Ok } from "../../../../core/error/result";
+import { renderRoomScreen } from "../../../../test/room-test-app";
 import { RoomCategory } from "../../domain/entities/room-category";
 import { RoomSummary } from "../../domain/entities/room-summary";
 import { RoomsRepositoryToken } from "../../domain/rooms-repository";
@@ -31,12 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => sl.reset());
 
-const show = () =>
-  render(
-    <SnackbarProvider>
-      <RoomsListPage />
-    </SnackbarProvider>,
-  );
+const show = () => renderRoomScreen(<RoomsListPage />);
 
 describe("RoomsListPage", () => {
   it("keeps loading while the pages do not fill the screen, then stops at a short page", async () => {

@@ -60,7 +60,7 @@ function Fallback() {
         alignItems: "center",
         justifyContent: "center",
         background: (t) =>
-          `linear-gradient(to bottom left, ${t.palette.primary.main}, ${t.palette.secondary.main})`,
+          `linear-gradient(to bottom left, ${t.palette.primary.main}, ${t.palette.tertiary.main})`,
       }}
     >
       <MicIcon sx={{ fontSize: 42, color: "rgba(255,255,255,0.7)" }} />
@@ -145,7 +145,7 @@ function RoomCard({ summary }: { summary: RoomSummary }) {
           </Typography>
         </Box>
         <Box sx={{ ...pill, bottom: 8 }}>
-          <EqualizerIcon sx={{ fontSize: 12, color: "secondary.main" }} />
+          <EqualizerIcon sx={{ fontSize: 12, color: "tertiary.main" }} />
           <Typography data-testid="occupied" sx={{ fontSize: 11, fontWeight: 700, lineHeight: 1.2 }}>
             {summary.occupiedSeats}
           </Typography>

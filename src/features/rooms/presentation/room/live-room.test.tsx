@@ -1,11 +1,12 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { SnackbarProvider } from "notistack";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "../../../../core/di/service-locator";
 import { NetworkFailure } from "../../../../core/error/failure";
 import { Err, Ok, okUnit } from "../../../../core/error/result";
+import { renderRoomScreen } from "../../../../test/room-test-app";
+import { NotificationsRepositoryToken } from "../../../notifications/domain/notifications-repository";
 import { GiftSendException } from "../../data/gift-send-exception";
 import type {
   GiftEffectEvent,
@@ -19,13 +20,7 @@ import { Room } from "../../domain/entities/room";
 import type { PkChallenge } from "../../domain/entities/room-live-events";
 import { Seat } from "../../domain/entities/seat";
 import { RoomsRepositoryToken } from "../../domain/rooms-repository";
-import {
-  ActiveRoomToken,
-  NotificationsRepositoryToken,
-  type RoomCubitLike,
-  type RoomLiveLike,
-} from "../room-ports";
-import { RoomViewerContext } from "../room-viewer";
+import { ActiveRoomToken, type RoomCubitLike, type RoomLiveLike } from "../room-ports";
 import { LiveRoom } from "./live-room";
 
 const ME = "u-me";
@@ -113,17 +108,11 @@ afterEach(() => sl.reset());
 
 function mount(live: RoomLiveLike) {
   const fake = fakeCubit(live);
-  const view = () => (
-    <RoomViewerContext.Provider value={{ id: ME, gender: "female" }}>
-      <SnackbarProvider>
-        <LiveRoom cubit={fake.cubit} live={fake.cubit.state} />
-      </SnackbarProvider>
-    </RoomViewerContext.Provider>
-  );
-  const utils = render(view());
+  const view = () => <LiveRoom cubit={fake.cubit} live={fake.cubit.state} />;
+  const utils = renderRoomScreen(view(), ME);
   const update = (next: RoomLiveLike) => {
     fake.set(next);
-    utils.rerender(view());
+    utils.rerenderScreen(view());
   };
   return { ...fake, update };
 }

@@ -1,15 +1,16 @@
-import { Box, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { sl } from "../../../../core/di/service-locator";
+import { MarqueeText } from "../../../../core/widgets/marquee-text";
+import { useRoute } from "../../../../core/widgets/navigator";
+import { NotificationsRepositoryToken } from "../../../notifications/domain/notifications-repository";
 import { GiftSendException } from "../../data/gift-send-exception";
 import type { LuckyResult } from "../../data/room-channel-events";
 import { RoomsRepositoryToken } from "../../domain/rooms-repository";
 import { showConfirm } from "../dialogs/room-dialogs";
-import { closeRoomPage } from "../room-navigation";
 import {
   ActiveRoomToken,
-  NotificationsRepositoryToken,
   ProfileRepositoryToken,
   type RoomCubitLike,
   type RoomLiveLike,
@@ -34,9 +35,12 @@ export function nameFor(live: RoomLiveLike, userId: string): string {
 
 function TitleLine({ text }: { text: string }) {
   return (
-    <Typography noWrap sx={{ color: "#fff", fontSize: 13, fontWeight: 700, lineHeight: "18px" }}>
-      {text}
-    </Typography>
+    <MarqueeText
+      text={text}
+      velocity={28}
+      pauseMs={2000}
+      style={{ color: "#fff", fontSize: 13, fontWeight: 700, lineHeight: "18px" }}
+    />
   );
 }
 
@@ -46,6 +50,10 @@ function TitleLine({ text }: { text: string }) {
  */
 export function LiveRoom({ cubit, live }: LiveRoomProps) {
   const viewer = useRoomViewer();
+  const route = useRoute();
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  const closePage = () => routeRef.current?.pop();
   const shown = useRef(true);
   const liveRef = useRef(live);
   liveRef.current = live;
@@ -116,7 +124,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
           .get(ActiveRoomToken)
           .leaveRoom()
           .then(() => {
-            if (shown.current) closeRoomPage();
+            if (shown.current) closePage();
           });
       }),
       cubit.micRequests.subscribe((r) => {
@@ -239,7 +247,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     );
     if (yes !== true || !shown.current) return;
     await sl.get(ActiveRoomToken).leaveRoom();
-    if (shown.current) closeRoomPage();
+    if (shown.current) closePage();
   };
 
   void received;

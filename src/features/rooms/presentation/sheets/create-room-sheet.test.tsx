@@ -1,9 +1,10 @@
-import { render, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "../../../../core/di/service-locator";
 import { NetworkFailure } from "../../../../core/error/failure";
 import { Err, Ok } from "../../../../core/error/result";
+import { renderRoomScreen } from "../../../../test/room-test-app";
 import { RoomCategory } from "../../domain/entities/room-category";
 import { RoomsRepositoryToken } from "../../domain/rooms-repository";
 import { CreateRoomForm } from "./create-room-sheet";
@@ -18,7 +19,7 @@ afterEach(() => sl.reset());
 
 function setup() {
   const onDone = vi.fn();
-  render(<CreateRoomForm onDone={onDone} />);
+  renderRoomScreen(<CreateRoomForm onDone={onDone} />);
   const create = () => userEvent.click(screen.getByRole("button", { name: "إنشاء" }));
   return { onDone, create };
 }

@@ -1,19 +1,11 @@
-import {
-  Box,
-  Button,
-  Chip,
-  Drawer,
-  TextField,
-  ToggleButton,
-  ToggleButtonGroup,
-  Typography,
-} from "@mui/material";
+import { Box, Button, Chip, TextField, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { sl } from "../../../../core/di/service-locator";
+import { useRoute } from "../../../../core/widgets/navigator";
+import { showSheet } from "../../../../core/widgets/sheet-host";
 import type { CreateRoomInput } from "../../domain/entities/create-room-input";
 import type { RoomCategory } from "../../domain/entities/room-category";
 import { RoomsRepositoryToken } from "../../domain/rooms-repository";
-import { showModal } from "../dialogs/show-modal";
 
 type Access = CreateRoomInput["access"];
 
@@ -152,30 +144,21 @@ export function CreateRoomForm({ onDone }: { onDone: (input: CreateRoomInput) =>
   );
 }
 
-function CreateRoomDrawer({ close }: { close: (input?: CreateRoomInput) => void }) {
-  const [open, setOpen] = useState(true);
-  const finish = (input?: CreateRoomInput) => {
-    setOpen(false);
-    close(input);
-  };
+function CreateRoomSheetView() {
+  const route = useRoute();
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => finish(undefined)}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxHeight: "92vh" } } }}
-    >
+    <>
       <Box sx={{ display: "flex", justifyContent: "center", pt: 1 }}>
         <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "grey.600" }} />
       </Box>
-      <CreateRoomForm onDone={(input) => finish(input)} />
-    </Drawer>
+      <CreateRoomForm onDone={(input) => route?.pop(input)} />
+    </>
   );
 }
 
 /** The new room's description, or undefined when the sheet is dismissed. */
 export const CreateRoomSheet = {
   show(): Promise<CreateRoomInput | undefined> {
-    return showModal<CreateRoomInput>((close) => <CreateRoomDrawer close={close} />);
+    return showSheet<CreateRoomInput>(<CreateRoomSheetView />);
   },
 };

@@ -1,9 +1,9 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "../../../../core/di/service-locator";
+import { renderRoomScreen } from "../../../../test/room-test-app";
 import { Room } from "../../domain/entities/room";
-import { installRoomNavigation } from "../room-navigation";
 import { ActiveRoomToken, type RoomCubitLike, type RoomStateLike } from "../room-ports";
 import { RoomMiniPlayer } from "./room-mini-player";
 
@@ -59,18 +59,18 @@ const room = Room.fromJson({ id: "r1", title: "سهرة الطرب", seat_count:
 const roster = (n: number) => Array.from({ length: n }, (_, i) => ({ key: `u${i}`, displayName: `م${i}` }));
 
 let active: ReturnType<typeof fakeActive>;
-const openRoom = vi.fn();
+const { openRoom } = vi.hoisted(() => ({ openRoom: vi.fn() }));
+vi.mock("../room-navigation", () => ({ openRoomPage: openRoom }));
 beforeEach(() => {
   sl.reset();
   active = fakeActive();
   sl.registerSingleton(ActiveRoomToken, active as never);
-  installRoomNavigation({ openRoom, closeRoom: () => {} });
 });
 afterEach(() => sl.reset());
 
 describe("RoomMiniPlayer", () => {
   it("appears with the open room, follows its state, returns to it and leaves it", async () => {
-    render(<RoomMiniPlayer />);
+    renderRoomScreen(<RoomMiniPlayer />);
     expect(screen.queryByTestId("room-mini-player")).toBeNull();
     const fake = fakeCubit({});
     act(() => active.open("r1", fake.cubit));

@@ -20,7 +20,7 @@ function Bar({ cubit, roomId, active }: { cubit: RoomCubitLike; roomId: string; 
           alignItems: "center",
           borderRadius: "16px",
           background: (t) =>
-            `linear-gradient(to left, ${t.palette.primary.main}, ${t.palette.secondary.main})`,
+            `linear-gradient(to left, ${t.palette.primary.main}, ${t.palette.tertiary.main})`,
           pe: "4px",
         }}
       >
