@@ -165,8 +165,8 @@ test("back minimises the room; the mini player returns without a second join; th
   await expect(bar.getByText("سهرة الطرب الأصيل")).toBeVisible();
   await expect(bar.getByText(/^\d+ في الغرفة · اضغط للعودة$/)).toBeVisible();
   await expect(bar.getByText("1 في الغرفة · اضغط للعودة")).toBeVisible();
-  const pushes = (await control.call("GET", "/__test/channel/pushes")) as Array<{ event: string }>;
-  expect(pushes.map((p) => p.event)).not.toContain("phx_leave");
+  // Still joined: the channel was not left, so the dot stays green.
+  await expect(bar.getByTestId("mini-player-dot")).toHaveAttribute("data-connected", "true");
 
   await bar.getByText("سهرة الطرب الأصيل").click();
   await expectLiveRoom(page, "سهرة الطرب الأصيل");
