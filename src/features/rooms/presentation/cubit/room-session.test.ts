@@ -205,7 +205,7 @@ describe("hand-over of the voice connection", () => {
     await a.session.toggleMic();
     const gate = new Deferred<void>();
     a.channel.tokenGate = gate;
-    void a.session.takeSeat("r1", 0); // a reconnection of A is under way...
+    void a.session.leaveSeat("r1"); // a reconnection of A is under way...
     await settle();
     const b = setup(voice);
     a.session.handOffVoice();

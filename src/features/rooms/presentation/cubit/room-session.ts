@@ -195,8 +195,13 @@ export class RoomSession {
       await this.voice.setMicrophoneEnabled(this.wantedMic);
     } catch (error) {
       console.debug(`[RoomSession] voice connect failed (room still works): ${String(error)}`);
-      // Without a media room of its own, do not keep playing the room the user left.
-      if (current() && this.inheritedMedia) await this.releaseInheritedVoice();
+      if (current()) {
+        // Without a media room of its own, do not keep playing the room the user left.
+        if (this.inheritedMedia) await this.releaseInheritedVoice();
+        // The media room kept from before follows the microphone rule still
+        // (after leaving a seat the microphone must close even without a new token).
+        else if (this.isVoiceConnected) await this.applyMicQuietly();
+      }
     } finally {
       this.onChanged?.();
     }
@@ -309,12 +314,16 @@ export class RoomSession {
   }
 
   private async applyMic(): Promise<void> {
+    await this.applyMicQuietly();
+    this.onChanged?.();
+  }
+
+  private async applyMicQuietly(): Promise<void> {
     try {
       await this.voice.setMicrophoneEnabled(this.wantedMic);
     } catch (error) {
       console.debug(`[RoomSession] microphone change failed: ${String(error)}`);
     }
-    this.onChanged?.();
   }
 
   // Forwarded unchanged to the channel client.
