@@ -9,8 +9,8 @@ import type {
   RoomPresence,
   RoomThemeUpdate,
   RoomUserEvent,
-  VoiceConnection,
 } from "../features/rooms/presentation/cubit/room-engine-ports";
+import { VoiceConnection } from "../voice/models/voice-connection";
 
 /** A promise the test settles itself. */
 export class Deferred<T> {
@@ -77,7 +77,7 @@ export class FakeRoomChannel implements RoomChannelClient {
   readonly broadcasts = this.broadcasts$.asObservable();
   readonly connected = this.connected$.asObservable();
 
-  isConnected = false;
+  isChannelConnected = false;
   readonly pushes: FakePush[] = [];
   /** Every call of `connect`, `disconnect` and `requestVoiceToken`, in order. */
   readonly calls: string[] = [];
@@ -103,13 +103,13 @@ export class FakeRoomChannel implements RoomChannelClient {
 
   nextToken(): VoiceConnection {
     this.tokenCount++;
-    return { token: `token-${this.tokenCount}`, url: this.voiceUrl, provider: "livekit" };
+    return new VoiceConnection(`token-${this.tokenCount}`, this.voiceUrl, "livekit");
   }
 
   async connect(roomId: string): Promise<void> {
     this.calls.push(`connect:${roomId}`);
     const accepted = this.joinGate ? await this.joinGate.promise : this.joinAccepted;
-    this.isConnected = accepted;
+    this.isChannelConnected = accepted;
     this.connected$.next(accepted);
   }
 

@@ -2,18 +2,21 @@ import { NotFoundFailure } from "../core/error/failure";
 import { Err, Ok, okUnit, type Result } from "../core/error/result";
 import type { RoomMediaState } from "../features/rooms/data/room-media-state";
 import { Room } from "../features/rooms/domain/entities/room";
+import { RoomModerators } from "../features/rooms/domain/entities/room-moderators";
 import { Seat } from "../features/rooms/domain/entities/seat";
 import { ActiveRoom, type RoomForegroundService } from "../features/rooms/presentation/cubit/active-room";
-import type {
-  RoomModerators,
-  RoomMusicPlayer,
-  RoomsRepository,
-} from "../features/rooms/presentation/cubit/room-engine-ports";
-import { RoomSession } from "../features/rooms/presentation/cubit/room-session";
-import { Deferred, FakeRoomChannel } from "./fake-room-channel";
+import {
+  RoomSession,
+  type RoomSessionMusic,
+  type RoomSessionRepository,
+} from "../features/rooms/presentation/cubit/room-session";
+import { type Deferred, FakeRoomChannel } from "./fake-room-channel";
 import { FakeVoiceProvider } from "./fake-voice-provider";
 
-export function roomFixture(id = "r1", seats: readonly Seat[] = [new Seat(0, undefined, false, false)]): Room {
+export function roomFixture(
+  id = "r1",
+  seats: readonly Seat[] = [new Seat(0, undefined, false, false)],
+): Room {
   return Room.fromJson({
     id,
     title: `Room ${id}`,
@@ -30,7 +33,7 @@ export function roomFixture(id = "r1", seats: readonly Seat[] = [new Seat(0, und
 }
 
 /** Rooms over REST without a server: rooms by id, scripted seat results, every call recorded. */
-export class FakeRoomsRepository implements RoomsRepository {
+export class FakeRoomsRepository implements RoomSessionRepository {
   readonly rooms = new Map<string, Room>();
   readonly calls: string[] = [];
   /** When set, `fetchRoom` waits for it. */
@@ -55,7 +58,7 @@ export class FakeRoomsRepository implements RoomsRepository {
   }
   async listModerators(roomId: string): Promise<Result<RoomModerators>> {
     this.calls.push(`listModerators:${roomId}`);
-    return new Ok({ userIds: ["m1"], max: 5 });
+    return new Ok(new RoomModerators(["m1"], 5));
   }
   async updateRoom(roomId: string): Promise<Result<Room>> {
     this.calls.push(`updateRoom:${roomId}`);
@@ -72,7 +75,7 @@ export class FakeRoomsRepository implements RoomsRepository {
 }
 
 /** Records what the session asks of its music player. */
-export class FakeMusicPlayer implements RoomMusicPlayer {
+export class FakeMusicPlayer implements RoomSessionMusic {
   readonly applied: (RoomMediaState | undefined)[] = [];
   readonly mutes: boolean[] = [];
   disposed = false;

@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { ConflictFailure, NetworkFailure } from "../../../../core/error/failure";
 import { Err, Ok } from "../../../../core/error/result";
-import { Seat } from "../../domain/entities/seat";
 import { Deferred } from "../../../../test/fake-room-channel";
 import { FakeVoiceProvider } from "../../../../test/fake-voice-provider";
 import { RoomEngineFixture, roomFixture, settle } from "../../../../test/room-engine-fixture";
+import { Seat } from "../../domain/entities/seat";
 import type { RoomCubit } from "./room-cubit";
-import { RoomChatMessage, type GiftEffectEvent } from "./room-engine-ports";
+import { type GiftEffectEvent, RoomChatMessage } from "./room-engine-ports";
 import { RoomError, RoomLive, RoomLoading, type RoomState } from "./room-state";
 
 async function liveRoom(fx = new RoomEngineFixture(), id = "r1") {
@@ -26,7 +26,14 @@ function record(cubit: RoomCubit): RoomState[] {
 const line = (body: string, id = "u1") => new RoomChatMessage(id, "Sara", body, false);
 
 function gift(fields: Partial<GiftEffectEvent> = {}): GiftEffectEvent {
-  return { senderName: "Ali", receiverName: undefined, gift: { name: "وردة" }, quantity: 1, luckyWin: 0, ...fields };
+  return {
+    senderName: "Ali",
+    receiverName: undefined,
+    gift: { name: "وردة" },
+    quantity: 1,
+    luckyWin: 0,
+    ...fields,
+  };
 }
 
 describe("RoomCubit.enter", () => {
@@ -77,20 +84,20 @@ describe("chat lines", () => {
   it("keeps the last 10 lines, oldest first", async () => {
     const { channel, live } = await liveRoom();
     for (let i = 1; i <= 12; i++) channel.chat$.next(line(`m${i}`));
-    expect(live().messages.map((m) => m.body)).toEqual(
-      Array.from({ length: 10 }, (_, i) => `m${i + 3}`),
-    );
+    expect(live().messages.map((m) => m.body)).toEqual(Array.from({ length: 10 }, (_, i) => `m${i + 3}`));
   });
 
   it.each([
     {
       name: "a join",
-      emit: (c: RoomEngineFixture) => c.channelOf(0).userEvents$.next({ userId: "u2", displayName: "Mona", joined: true }),
+      emit: (c: RoomEngineFixture) =>
+        c.channelOf(0).userEvents$.next({ userId: "u2", displayName: "Mona", joined: true }),
       lines: [["u2", "Mona", "Mona دخل الغرفة 👋"]],
     },
     {
       name: "a leave without a name",
-      emit: (c: RoomEngineFixture) => c.channelOf(0).userEvents$.next({ userId: "u3", displayName: "", joined: false }),
+      emit: (c: RoomEngineFixture) =>
+        c.channelOf(0).userEvents$.next({ userId: "u3", displayName: "", joined: false }),
       lines: [["u3", "مستخدم", "مستخدم غادر الغرفة"]],
     },
     {

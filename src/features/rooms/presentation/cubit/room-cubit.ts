@@ -1,14 +1,11 @@
 import type { Observable, Subscription } from "rxjs";
 import { ConflictFailure } from "../../../../core/error/failure";
 import { Cubit } from "../../../../core/utils/cubit";
+import { VoiceConnectionState } from "../../../../voice/models/voice-connection-state";
+import type { RoomModerators } from "../../domain/entities/room-moderators";
+import type { RoomChanges } from "../../domain/rooms-repository";
 import type { ActiveRoom } from "./active-room";
-import {
-  type GiftEffectEvent,
-  RoomChatMessage,
-  type RoomModerators,
-  type RoomUserEvent,
-  VoiceConnectionState,
-} from "./room-engine-ports";
+import { type GiftEffectEvent, RoomChatMessage, type RoomUserEvent } from "./room-engine-ports";
 import type { RoomSession } from "./room-session";
 import { RoomError, RoomLastError, RoomLive, RoomLoading, type RoomState } from "./room-state";
 
@@ -276,10 +273,8 @@ export class RoomCubit extends Cubit<RoomState> {
   }
 
   /** Changes the room; the failure's message, or nothing on success. */
-  async updateRoom(
-    options: { coverImageUrl?: string; micMode?: string; welcomeMessage?: string } = {},
-  ): Promise<string | undefined> {
-    const result = await this.session.updateRoom(this.roomId, options);
+  async updateRoom(changes: RoomChanges = {}): Promise<string | undefined> {
+    const result = await this.session.updateRoom(this.roomId, changes);
     if (result.isErr) return result.failure.message;
     const room = result.value;
     this.whileLive((l) => l.copyWith({ room }));

@@ -1,10 +1,8 @@
-// Temporary: the narrow shapes the room engine uses of the channel client, the
-// voice provider, the rooms repository and the music player. Replaced by the
-// real types as soon as they are on main.
+// Temporary: the narrow shape the room engine uses of the room channel client
+// and its event records, until the channel client is on main.
 import type { Observable } from "rxjs";
-import type { Result } from "../../../../core/error/result";
+import type { VoiceConnection } from "../../../../voice/models/voice-connection";
 import type { RoomMediaState } from "../../data/room-media-state";
-import type { Room } from "../../domain/entities/room";
 import type { Seat } from "../../domain/entities/seat";
 
 export class RoomChatMessage {
@@ -46,13 +44,8 @@ export interface KickEvent {
   readonly kind: string;
 }
 
-export interface RoomModerators {
-  readonly userIds: readonly string[];
-  readonly max: number;
-}
-
 export interface RoomChannelClient {
-  readonly isConnected: boolean;
+  readonly isChannelConnected: boolean;
   connect(roomId: string): Promise<void>;
   disconnect(): Promise<void>;
   readonly presence: Observable<readonly RoomPresence[]>;
@@ -88,54 +81,4 @@ export interface RoomChannelClient {
   grabPacket(packetId: string): Promise<number>;
   musicControl(action: string, mediaId?: string, positionMs?: number, volume?: number): Promise<void>;
   videoControl(action: string, mediaId?: string, positionMs?: number): Promise<void>;
-}
-
-export interface VoiceConnection {
-  readonly token: string;
-  readonly url: string;
-  readonly provider: string;
-}
-
-export enum VoiceConnectionState {
-  disconnected = 0,
-  connecting = 1,
-  connected = 2,
-  reconnecting = 3,
-}
-
-export interface VoiceParticipant {
-  readonly identity: string;
-  readonly isSpeaking: boolean;
-}
-
-export interface VoiceProvider {
-  readonly connectionState: Observable<VoiceConnectionState>;
-  readonly participants: Observable<readonly VoiceParticipant[]>;
-  readonly isConnected: boolean;
-  readonly isMicrophoneEnabled: boolean;
-  readonly remoteAudioMuted: boolean;
-  connect(connection: VoiceConnection): Promise<void>;
-  disconnect(): Promise<void>;
-  setMicrophoneEnabled(enabled: boolean): Promise<void>;
-  setAllRemoteAudioMuted(muted: boolean): Promise<void>;
-  routeToSpeaker(): Promise<void>;
-}
-
-export interface RoomsRepository {
-  fetchRoom(roomId: string): Promise<Result<Room>>;
-  takeSeat(roomId: string, position: number): Promise<Result<Seat>>;
-  leaveSeat(roomId: string): Promise<Result<void>>;
-  listModerators(roomId: string): Promise<Result<RoomModerators>>;
-  updateRoom(
-    roomId: string,
-    options: { coverImageUrl?: string; micMode?: string; welcomeMessage?: string },
-  ): Promise<Result<Room>>;
-  addModerator(roomId: string, userId: string): Promise<Result<void>>;
-  removeModerator(roomId: string, userId: string): Promise<Result<void>>;
-}
-
-export interface RoomMusicPlayer {
-  apply(state: RoomMediaState | undefined): Promise<void>;
-  setMuted(muted: boolean): Promise<void>;
-  dispose(): Promise<void>;
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ConflictFailure } from "../../../../core/error/failure";
 import { Err } from "../../../../core/error/result";
-import { RoomMediaState } from "../../data/room-media-state";
 import { Deferred, FakeRoomChannel } from "../../../../test/fake-room-channel";
 import { FakeVoiceProvider } from "../../../../test/fake-voice-provider";
 import {
@@ -10,6 +9,7 @@ import {
   roomFixture,
   settle,
 } from "../../../../test/room-engine-fixture";
+import { RoomMediaState } from "../../data/room-media-state";
 import { RoomSession } from "./room-session";
 
 function setup(voice = new FakeVoiceProvider()) {

@@ -1,16 +1,29 @@
 import { filter, type Observable, type Subscription } from "rxjs";
 import type { Result } from "../../../../core/error/result";
+import type { VoiceConnectionState } from "../../../../voice/models/voice-connection-state";
+import type { VoiceParticipant } from "../../../../voice/models/voice-participant";
+import type { VoiceProvider } from "../../../../voice/voice-provider";
+import { RoomMusicPlayer } from "../../data/room-music-player";
 import type { Room } from "../../domain/entities/room";
+import type { RoomModerators } from "../../domain/entities/room-moderators";
 import type { Seat } from "../../domain/entities/seat";
-import type {
-  RoomChannelClient,
-  RoomModerators,
-  RoomMusicPlayer,
+import type { RoomChanges, RoomsRepository } from "../../domain/rooms-repository";
+import type { RoomChannelClient } from "./room-engine-ports";
+
+/** What a session needs of the rooms repository. */
+export type RoomSessionRepository = Pick<
   RoomsRepository,
-  VoiceConnectionState,
-  VoiceParticipant,
-  VoiceProvider,
-} from "./room-engine-ports";
+  | "fetchRoom"
+  | "takeSeat"
+  | "leaveSeat"
+  | "listModerators"
+  | "updateRoom"
+  | "addModerator"
+  | "removeModerator"
+>;
+
+/** What a session needs of its music player. */
+export type RoomSessionMusic = Pick<RoomMusicPlayer, "apply" | "setMuted" | "dispose">;
 
 /**
  * One visit of one room: its own channel client, the rooms repository and the
@@ -47,9 +60,9 @@ export class RoomSession {
 
   constructor(
     readonly channel: RoomChannelClient,
-    readonly repository: RoomsRepository,
+    readonly repository: RoomSessionRepository,
     readonly voice: VoiceProvider,
-    private readonly music: RoomMusicPlayer,
+    private readonly music: RoomSessionMusic = new RoomMusicPlayer(),
   ) {
     // "Mute all" belongs to the provider and outlives a room: start from it.
     this._allAudioMuted = voice.remoteAudioMuted;
@@ -77,7 +90,7 @@ export class RoomSession {
   }
 
   get isChannelConnected(): boolean {
-    return this.channel.isConnected;
+    return this.channel.isChannelConnected;
   }
 
   /** This session's own media room is connected. */
@@ -371,11 +384,8 @@ export class RoomSession {
   listModerators(roomId: string): Promise<Result<RoomModerators>> {
     return this.repository.listModerators(roomId);
   }
-  updateRoom(
-    roomId: string,
-    options: { coverImageUrl?: string; micMode?: string; welcomeMessage?: string },
-  ): Promise<Result<Room>> {
-    return this.repository.updateRoom(roomId, options);
+  updateRoom(roomId: string, changes: RoomChanges): Promise<Result<Room>> {
+    return this.repository.updateRoom(roomId, changes);
   }
   addModerator(roomId: string, userId: string): Promise<Result<void>> {
     return this.repository.addModerator(roomId, userId);

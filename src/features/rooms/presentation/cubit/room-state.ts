@@ -1,11 +1,8 @@
 import type { Failure } from "../../../../core/error/failure";
+import type { VoiceConnectionState } from "../../../../voice/models/voice-connection-state";
+import type { VoiceParticipant } from "../../../../voice/models/voice-participant";
 import type { Room } from "../../domain/entities/room";
-import type {
-  RoomChatMessage,
-  RoomPresence,
-  VoiceConnectionState,
-  VoiceParticipant,
-} from "./room-engine-ports";
+import type { RoomChatMessage, RoomPresence } from "./room-engine-ports";
 
 /** The states of one open room, compared by content. */
 export abstract class RoomState {}
