@@ -24,7 +24,12 @@ export async function buildRoomHarness(): Promise<{ dir: string; remove(): Promi
     cacheDir: path.join(dir, ".vite"),
     logLevel: "warn",
     plugins: [react()],
-    build: { outDir: path.join(dir, "out"), emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4096 },
+    build: {
+      outDir: path.join(dir, "out"),
+      emptyOutDir: true,
+      target: "es2022",
+      chunkSizeWarningLimit: 4096,
+    },
   });
   return { dir: path.join(dir, "out"), remove: () => rm(dir, { recursive: true, force: true }) };
 }

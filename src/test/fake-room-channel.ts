@@ -1,15 +1,26 @@
-import { Subject } from "rxjs";
-import type { RoomMediaState } from "../features/rooms/data/room-media-state";
-import type { Seat } from "../features/rooms/domain/entities/seat";
+import { BehaviorSubject, Subject } from "rxjs";
 import type {
   GiftEffectEvent,
   KickEvent,
-  RoomChannelClient,
+  LuckyResult,
+  MicInvite,
+  MicRequest,
+  MicResult,
   RoomChatMessage,
   RoomPresence,
   RoomThemeUpdate,
   RoomUserEvent,
-} from "../features/rooms/presentation/cubit/room-engine-ports";
+} from "../features/rooms/data/room-channel-events";
+import type { RoomMediaState } from "../features/rooms/data/room-media-state";
+import type {
+  BroadcastEvent,
+  EntranceEvent,
+  PkChallenge,
+  PkState,
+  RedPacketEvent,
+} from "../features/rooms/domain/entities/room-live-events";
+import type { Seat } from "../features/rooms/domain/entities/seat";
+import type { RoomSessionChannel } from "../features/rooms/presentation/cubit/room-session";
 import { VoiceConnection } from "../voice/models/voice-connection";
 
 /** A promise the test settles itself. */
@@ -33,28 +44,29 @@ export interface FakePush {
 
 /**
  * A room channel without a socket: the test emits server events on its
- * subjects (no replay, like the real client's event streams), holds or
- * refuses the join and the voice token, and reads back what was pushed.
+ * subjects (the roster and the music and video states replay their latest
+ * value, the other events do not, like the real client), holds or refuses the
+ * join and the voice token, and reads back what was pushed.
  */
-export class FakeRoomChannel implements RoomChannelClient {
-  readonly presence$ = new Subject<readonly RoomPresence[]>();
+export class FakeRoomChannel implements RoomSessionChannel {
+  readonly presence$ = new BehaviorSubject<readonly RoomPresence[]>([]);
   readonly chat$ = new Subject<RoomChatMessage>();
   readonly giftEffects$ = new Subject<GiftEffectEvent>();
   readonly userEvents$ = new Subject<RoomUserEvent>();
   readonly seatUpdates$ = new Subject<readonly Seat[]>();
-  readonly entrances$ = new Subject<unknown>();
-  readonly pkEvents$ = new Subject<unknown>();
-  readonly pkChallenges$ = new Subject<unknown>();
-  readonly packetEvents$ = new Subject<unknown>();
+  readonly entrances$ = new Subject<EntranceEvent>();
+  readonly pkEvents$ = new Subject<PkState>();
+  readonly pkChallenges$ = new Subject<PkChallenge>();
+  readonly packetEvents$ = new Subject<RedPacketEvent>();
   readonly themeUpdates$ = new Subject<RoomThemeUpdate>();
   readonly kicked$ = new Subject<KickEvent>();
-  readonly musicState$ = new Subject<RoomMediaState | undefined>();
-  readonly videoState$ = new Subject<RoomMediaState | undefined>();
-  readonly micRequests$ = new Subject<unknown>();
-  readonly micResults$ = new Subject<unknown>();
-  readonly micInvites$ = new Subject<unknown>();
-  readonly luckyResults$ = new Subject<unknown>();
-  readonly broadcasts$ = new Subject<unknown>();
+  readonly musicState$ = new BehaviorSubject<RoomMediaState | undefined>(undefined);
+  readonly videoState$ = new BehaviorSubject<RoomMediaState | undefined>(undefined);
+  readonly micRequests$ = new Subject<MicRequest>();
+  readonly micResults$ = new Subject<MicResult>();
+  readonly micInvites$ = new Subject<MicInvite>();
+  readonly luckyResults$ = new Subject<LuckyResult>();
+  readonly broadcasts$ = new Subject<BroadcastEvent>();
   readonly connected$ = new Subject<boolean>();
 
   readonly presence = this.presence$.asObservable();

@@ -4,9 +4,17 @@ import { Err, Ok } from "../../../../core/error/result";
 import { Deferred } from "../../../../test/fake-room-channel";
 import { FakeVoiceProvider } from "../../../../test/fake-voice-provider";
 import { RoomEngineFixture, roomFixture, settle } from "../../../../test/room-engine-fixture";
+import { Gift } from "../../../gifts/domain/entities/gift";
+import {
+  GiftEffectEvent,
+  KickEvent,
+  RoomChatMessage,
+  RoomPresence,
+  RoomThemeUpdate,
+  RoomUserEvent,
+} from "../../data/room-channel-events";
 import { Seat } from "../../domain/entities/seat";
 import type { RoomCubit } from "./room-cubit";
-import { type GiftEffectEvent, RoomChatMessage } from "./room-engine-ports";
 import { RoomError, RoomLive, RoomLoading, type RoomState } from "./room-state";
 
 async function liveRoom(fx = new RoomEngineFixture(), id = "r1") {
@@ -25,15 +33,11 @@ function record(cubit: RoomCubit): RoomState[] {
 
 const line = (body: string, id = "u1") => new RoomChatMessage(id, "Sara", body, false);
 
-function gift(fields: Partial<GiftEffectEvent> = {}): GiftEffectEvent {
-  return {
-    senderName: "Ali",
-    receiverName: undefined,
-    gift: { name: "وردة" },
-    quantity: 1,
-    luckyWin: 0,
-    ...fields,
-  };
+const rose = Gift.fromJson({ id: "g1", name: "وردة", slug: "rose", price: 10 });
+
+function gift(fields: { receiverName?: string; quantity?: number; luckyWin?: number } = {}): GiftEffectEvent {
+  const { receiverName, quantity = 1, luckyWin = 0 } = fields;
+  return new GiftEffectEvent("s1", "Ali", undefined, undefined, receiverName, rose, quantity, luckyWin);
 }
 
 describe("RoomCubit.enter", () => {
@@ -44,7 +48,7 @@ describe("RoomCubit.enter", () => {
     const channel = fx.channelOf(0);
     // The server answers the join with the roster, a seat change and a chat line
     // before the REST fetch is back.
-    channel.presence$.next([{ key: "u1", displayName: "Sara" }]);
+    channel.presence$.next([RoomPresence.fromMeta("u1", { display_name: "Sara" })]);
     channel.seatUpdates$.next([new Seat(0, "u1", false, false), new Seat(1, undefined, false, true)]);
     channel.chat$.next(line("مرحبا"));
     expect(cubit.state).toBe(RoomLoading.instance);
@@ -90,14 +94,12 @@ describe("chat lines", () => {
   it.each([
     {
       name: "a join",
-      emit: (c: RoomEngineFixture) =>
-        c.channelOf(0).userEvents$.next({ userId: "u2", displayName: "Mona", joined: true }),
+      emit: (c: RoomEngineFixture) => c.channelOf(0).userEvents$.next(new RoomUserEvent("u2", "Mona", true)),
       lines: [["u2", "Mona", "Mona دخل الغرفة 👋"]],
     },
     {
       name: "a leave without a name",
-      emit: (c: RoomEngineFixture) =>
-        c.channelOf(0).userEvents$.next({ userId: "u3", displayName: "", joined: false }),
+      emit: (c: RoomEngineFixture) => c.channelOf(0).userEvents$.next(new RoomUserEvent("u3", "", false)),
       lines: [["u3", "مستخدم", "مستخدم غادر الغرفة"]],
     },
     {
@@ -197,7 +199,7 @@ describe("microphone and audio flags", () => {
   it("follows the room's seats, theme and voice state", async () => {
     const { fx, channel, live } = await liveRoom();
     expect(live().voiceState).toBe(2);
-    channel.themeUpdates$.next({ colors: ["#112233"], kind: "image", assetUrl: "https://x/bg.png" });
+    channel.themeUpdates$.next(new RoomThemeUpdate(["#112233"], "image", "https://x/bg.png"));
     expect(live().room).toMatchObject({ themeColors: ["#112233"], themeKind: "image" });
     fx.voice.setParticipants([FakeVoiceProvider.participant("u9", { isSpeaking: true })]);
     expect([...live().speakingIds]).toEqual(["u9"]);
@@ -268,9 +270,9 @@ describe("kicks", () => {
     const fx = new RoomEngineFixture();
     fx.activeRoom.setViewer("me");
     const { cubit, channel } = await liveRoom(fx);
-    channel.kicked$.next({ userId: "someone", kind: "perm" });
+    channel.kicked$.next(new KickEvent("someone", "perm"));
     expect(fx.activeRoom.cubit).toBe(cubit);
-    channel.kicked$.next({ userId: "me", kind: "temp" });
+    channel.kicked$.next(new KickEvent("me", "temp"));
     expect(fx.activeRoom.cubit).toBeUndefined();
     await settle();
     expect(cubit.isClosed).toBe(true);

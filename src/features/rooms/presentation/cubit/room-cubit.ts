@@ -2,10 +2,10 @@ import type { Observable, Subscription } from "rxjs";
 import { ConflictFailure } from "../../../../core/error/failure";
 import { Cubit } from "../../../../core/utils/cubit";
 import { VoiceConnectionState } from "../../../../voice/models/voice-connection-state";
+import { type GiftEffectEvent, RoomChatMessage, type RoomUserEvent } from "../../data/room-channel-events";
 import type { RoomModerators } from "../../domain/entities/room-moderators";
 import type { RoomChanges } from "../../domain/rooms-repository";
 import type { ActiveRoom } from "./active-room";
-import { type GiftEffectEvent, RoomChatMessage, type RoomUserEvent } from "./room-engine-ports";
 import type { RoomSession } from "./room-session";
 import { RoomError, RoomLastError, RoomLive, RoomLoading, type RoomState } from "./room-state";
 

@@ -279,7 +279,7 @@ describe("RoomSession.leave", () => {
     await session.leave();
     channel.musicState$.next(undefined); // no longer followed
     expect(order).toEqual(["voice:disconnect", "music:dispose", "channel:disconnect"]);
-    expect(music.applied).toEqual([state]);
+    expect(music.applied).toEqual([undefined, state]);
     // A second leave releases nothing of the voice a second time.
     await session.leave();
     expect(voice.disconnectCount).toBe(1);

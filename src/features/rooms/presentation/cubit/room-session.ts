@@ -3,12 +3,15 @@ import type { Result } from "../../../../core/error/result";
 import type { VoiceConnectionState } from "../../../../voice/models/voice-connection-state";
 import type { VoiceParticipant } from "../../../../voice/models/voice-participant";
 import type { VoiceProvider } from "../../../../voice/voice-provider";
+import type { RoomChannelClient } from "../../data/room-channel-client";
 import { RoomMusicPlayer } from "../../data/room-music-player";
 import type { Room } from "../../domain/entities/room";
 import type { RoomModerators } from "../../domain/entities/room-moderators";
 import type { Seat } from "../../domain/entities/seat";
 import type { RoomChanges, RoomsRepository } from "../../domain/rooms-repository";
-import type { RoomChannelClient } from "./room-engine-ports";
+
+/** What a session needs of its channel client: all of its public face. */
+export type RoomSessionChannel = Pick<RoomChannelClient, keyof RoomChannelClient>;
 
 /** What a session needs of the rooms repository. */
 export type RoomSessionRepository = Pick<
@@ -59,7 +62,7 @@ export class RoomSession {
   private inFlight: Promise<void> | undefined;
 
   constructor(
-    readonly channel: RoomChannelClient,
+    readonly channel: RoomSessionChannel,
     readonly repository: RoomSessionRepository,
     readonly voice: VoiceProvider,
     private readonly music: RoomSessionMusic = new RoomMusicPlayer(),

@@ -1,8 +1,8 @@
 import type { Failure } from "../../../../core/error/failure";
 import type { VoiceConnectionState } from "../../../../voice/models/voice-connection-state";
 import type { VoiceParticipant } from "../../../../voice/models/voice-participant";
+import type { RoomChatMessage, RoomPresence } from "../../data/room-channel-events";
 import type { Room } from "../../domain/entities/room";
-import type { RoomChatMessage, RoomPresence } from "./room-engine-ports";
 
 /** The states of one open room, compared by content. */
 export abstract class RoomState {}
