@@ -1,20 +1,25 @@
-import type { Page, WebSocketRoute } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import WebSocket from "ws";
+import { type RunningServer, startServer } from "../server/src/app";
 import { TokenStore } from "../src/core/auth/token-store";
 import { appConfigFromEnv } from "../src/core/config/app-config";
 import { RoomChannelClient } from "../src/features/rooms/data/room-channel-client";
 import { MemorySecureStorage } from "../src/test/memory-secure-storage";
 import { expect, expectRtl, test } from "./fixtures";
-import { buildRoomHarness, serveRoomHarness } from "./room-harness";
+import { buildRoomHarness } from "./room-harness";
+import { StandInControl } from "./stand-in-control";
 
 let harness: Awaited<ReturnType<typeof buildRoomHarness>>;
+let standIn: RunningServer;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
   harness = await buildRoomHarness();
+  standIn = await startServer({ port: 0, testMode: true, staticDir: harness.dir });
 });
 
 test.afterAll(async () => {
+  await standIn?.close();
   await harness?.remove();
 });
 
@@ -34,47 +39,14 @@ async function presentIn(baseUrl: string, token: string, roomId: string) {
   return { roster: () => roster, disconnect: () => client.disconnect() };
 }
 
-/**
- * Passes the page's channel sockets through; between `hold` and `release` the
- * server's replies to channel leaves are kept back.
- */
-async function channelLeaves(page: Page) {
-  const held: Array<() => void> = [];
-  let holding = false;
-  const leaveRefs = new Set<string>();
-  await page.routeWebSocket(/\/socket\/websocket/, (ws: WebSocketRoute) => {
-    const server = ws.connectToServer();
-    ws.onMessage((m) => {
-      const [, ref, , event] = JSON.parse(String(m)) as [unknown, string, string, string];
-      if (event === "phx_leave") leaveRefs.add(ref);
-      server.send(m);
-    });
-    server.onMessage((m) => {
-      const [, ref, , event] = JSON.parse(String(m)) as [unknown, string, string, string];
-      if (holding && event === "phx_reply" && leaveRefs.has(ref)) held.push(() => ws.send(m));
-      else ws.send(m);
-    });
-  });
-  return {
-    held: () => held.length,
-    hold() {
-      holding = true;
-    },
-    release() {
-      holding = false;
-      for (const send of held.splice(0)) send();
-    },
-  };
-}
-
 const signOutButton = (page: Page) => page.getByRole("button", { name: "تسجيل الخروج" });
 const probe = (page: Page) => page.getByRole("region", { name: "open room" });
 
 test("a room shows who and what was there, survives a switch and a return, and is left before sign-out ends", async ({
   page,
-  control,
-  baseURL,
 }) => {
+  const control = new StandInControl(standIn.url);
+  await control.reset();
   const owner = await control.createUser({ username: "omar2", display_name: "عمر" });
   await control.createUser({
     username: "nour2",
@@ -92,10 +64,9 @@ test("a room shows who and what was there, survives a switch and a return, and i
   });
   const second = await control.createRoom({ owner_id: owner.id, title: "حكايات المساء" });
   // The owner is in the first room before the viewer comes.
-  const ownerThere = await presentIn(String(baseURL), owner.token, String(first.id));
+  const ownerThere = await presentIn(standIn.url, owner.token, String(first.id));
 
-  const leaves = await channelLeaves(page);
-  await page.goto(await serveRoomHarness(page, harness.dir));
+  await page.goto(standIn.url);
   await expectRtl(page);
   await page.getByLabel("Email").fill("nour2@vimu.test");
   await page.getByLabel("Password").fill("nour12345");
@@ -125,15 +96,19 @@ test("a room shows who and what was there, survives a switch and a return, and i
   await expect(roster.getByRole("listitem")).toHaveText(["عمر", "نور"]);
   await expect.poll(() => ownerThere.roster()).toEqual(["عمر", "نور"]);
 
-  // Sign-out leaves the open room first: while the server has not confirmed
-  // the channel leave, the login page is not shown.
-  leaves.hold();
+  // Sign-out leaves the open room, channel and voice, before the login page shows.
   await signOutButton(page).click();
-  await expect(probe(page).getByText("no room open")).toBeVisible();
-  await expect.poll(() => leaves.held()).toBe(1);
-  await expect(page.getByRole("button", { name: "Log in" })).toHaveCount(0);
-  leaves.release();
   await expect(page.getByRole("button", { name: "Log in" })).toBeVisible();
+  await expect(probe(page).getByText("no room open")).toBeVisible();
+  const events = await page.evaluate(() => window.roomHarness.events());
+  // (The login page was shown once already, before the viewer logged in.)
+  expect(events).toEqual([
+    "login shown",
+    `left ${first.id}`,
+    `left ${second.id}`,
+    `left ${first.id}`,
+    "login shown",
+  ]);
   await expect.poll(() => ownerThere.roster()).toEqual(["عمر"]);
   await ownerThere.disconnect();
 });

@@ -61,15 +61,39 @@ function RoomProbe({ activeRoom }: { activeRoom: ActiveRoom }) {
   );
 }
 
+/**
+ * What happened, in the page's own order: each room's state holder finishing
+ * its close ("left <room id>": channel left, voice released) and the login
+ * page appearing ("login shown").
+ */
+const events: string[] = [];
+
+function recordEvents(activeRoom: ActiveRoom): void {
+  const watched = new WeakSet<RoomCubit>();
+  activeRoom.subscribe(() => {
+    const cubit = activeRoom.cubit;
+    if (!cubit || watched.has(cubit)) return;
+    watched.add(cubit);
+    cubit.stream.subscribe({ complete: () => events.push(`left ${cubit.roomId}`) });
+  });
+  let loginShown = false;
+  new MutationObserver(() => {
+    const shown = [...document.querySelectorAll("button")].some((b) => b.textContent === "Log in");
+    if (shown && !loginShown) events.push("login shown");
+    loginShown = shown;
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
 declare global {
   interface Window {
-    roomHarness: { open: typeof open };
+    roomHarness: { open: typeof open; events: () => string[] };
   }
 }
 
-window.roomHarness = { open };
+window.roomHarness = { open, events: () => [...events] };
 
 void registered().then((activeRoom) => {
+  recordEvents(activeRoom);
   const el = document.getElementById("room-probe");
   if (el) createRoot(el).render(<RoomProbe activeRoom={activeRoom} />);
 });
