@@ -51,8 +51,16 @@ export function emptySeatItems(locked: boolean, canModerate: boolean): SheetItem
   return items;
 }
 
-export function OwnSeatSheet({ onChoose }: { onChoose: (c: OwnSeatChoice) => void }) {
-  return <ItemSheet items={OWN_SEAT_ITEMS} onChoose={onChoose} />;
+export function OwnSeatSheet({
+  onChoose,
+  withProfile = true,
+}: {
+  onChoose: (c: OwnSeatChoice) => void;
+  /** The profile item is left out while there is no profile page to open. */
+  withProfile?: boolean;
+}) {
+  const items = withProfile ? OWN_SEAT_ITEMS : OWN_SEAT_ITEMS.filter((i) => i.key !== "profile");
+  return <ItemSheet items={items} onChoose={onChoose} />;
 }
 
 export function EmptySeatSheet({
