@@ -4,6 +4,7 @@ import { GiftsRepositoryToken } from "../../features/gifts/domain/gifts-reposito
 import { LuckyRepositoryToken } from "../../features/gifts/domain/lucky-repository";
 import { LeaderboardsRepositoryImpl } from "../../features/leaderboards/data/leaderboards-repository-impl";
 import { LeaderboardsRepositoryToken } from "../../features/leaderboards/domain/leaderboards-repository";
+import { RoomChannelClient, RoomChannelClientToken } from "../../features/rooms/data/room-channel-client";
 import { RoomMediaRepositoryImpl } from "../../features/rooms/data/room-media-repository-impl";
 import { RoomModerationRepositoryImpl } from "../../features/rooms/data/room-moderation-repository-impl";
 import { RoomTasksRepositoryImpl } from "../../features/rooms/data/room-tasks-repository-impl";
@@ -59,5 +60,10 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   sl.registerLazySingleton(
     LeaderboardsRepositoryToken,
     () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),
+  );
+  // A new channel client for every room visit.
+  sl.registerFactory(
+    RoomChannelClientToken,
+    () => new RoomChannelClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
 }
