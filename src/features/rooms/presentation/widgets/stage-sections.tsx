@@ -81,7 +81,14 @@ export function useStageActions(input: StageActionsInput) {
 
   const setLocked = async (position: number, locked: boolean) => {
     const roomId = latest.current.live.room.id;
-    const result = await sl.get(RoomModerationRepositoryToken).setSeatLocked(roomId, position, locked);
+    let result: Result<void>;
+    try {
+      result = await sl.get(RoomModerationRepositoryToken).setSeatLocked(roomId, position, locked);
+    } catch {
+      // Only a missing registration can throw here; the repository itself never does.
+      if (isShown()) notify("تعذّرت العملية");
+      return;
+    }
     if (!isShown()) return;
     if (result.isErr) notify(result.failure.message);
     else notify(locked ? "تم قفل المقعد 🔒" : "تم فتح المقعد");
