@@ -12,7 +12,12 @@ import { RtlProvider } from "../../../src/core/theme/rtl-provider";
 import { BottomBarSection } from "../../../src/features/rooms/presentation/widgets/bottom-bar-section";
 import { ChatDraft } from "../../../src/features/rooms/presentation/widgets/chat-draft";
 import { ChatOverlay } from "../../../src/features/rooms/presentation/widgets/chat-overlay";
-import { liveWith, presence, seat } from "../../../src/features/rooms/presentation/widgets/stage-fixtures";
+import {
+  chatLine,
+  liveWith,
+  presence,
+  seat,
+} from "../../../src/features/rooms/presentation/widgets/stage-fixtures";
 import {
   AttendeesSection,
   StageSection,
@@ -61,21 +66,15 @@ const received = new Map([
   ["u3", 999],
   ["me", 42_000],
 ]);
-const line = (id: string, displayName: string, body: string, system = false) => ({
-  id,
-  displayName,
-  body,
-  system,
-});
 const messages = [
-  line("", "", "مرحبًا بكم في الغرفة! التزموا بالاحترام 🌙", true),
-  line("u1", "سارة", "مساء الخير جميعًا"),
-  line("u2", "Lina Marie", "hello everyone! كيف الحال؟"),
-  line("", "", "🎤 تم إرسال طلب الصعود للمايك — بانتظار موافقة المشرف", true),
-  line("me", "أنا", "أهلًا Lina، نورتي الغرفة"),
-  line("u3", "عمر", "#سارة 👋"),
-  line("", "", "انضم Guest 2 إلى الغرفة", true),
-  line(
+  chatLine("", "", "مرحبًا بكم في الغرفة! التزموا بالاحترام 🌙", true),
+  chatLine("u1", "سارة", "مساء الخير جميعًا"),
+  chatLine("u2", "Lina Marie", "hello everyone! كيف الحال؟"),
+  chatLine("", "", "🎤 تم إرسال طلب الصعود للمايك — بانتظار موافقة المشرف", true),
+  chatLine("me", "أنا", "أهلًا Lina، نورتي الغرفة"),
+  chatLine("u3", "عمر", "#سارة 👋"),
+  chatLine("", "", "انضم Guest 2 إلى الغرفة", true),
+  chatLine(
     "u5",
     "Yousef",
     "رسالة طويلة جدًا لتجربة التفاف السطر داخل الفقاعة ومعرفة ما إذا كان العرض الأقصى محترمًا",

@@ -10,14 +10,14 @@ import {
   Typography,
 } from "@mui/material";
 import { PersonIcon } from "../../../../core/widgets/app-icons";
+import type { RoomPresence } from "../../data/room-channel-events";
 import { DragHandle } from "./sheet-parts";
 import { ChevronEndIcon, PeopleIcon } from "./stage-icons";
-import type { StagePresence } from "./stage-ports";
 
 export interface AttendeesBarProps {
   attendeeCount: number;
-  listeners: readonly StagePresence[];
-  onTap: (p: StagePresence) => void;
+  listeners: readonly RoomPresence[];
+  onTap: (p: RoomPresence) => void;
 }
 
 /** The pill under the stage: the head count and the listeners without a seat. */
@@ -67,9 +67,9 @@ export function AttendeesBar({ attendeeCount, listeners, onTap }: AttendeesBarPr
 }
 
 export interface AttendeesSheetProps {
-  roster: readonly StagePresence[];
+  roster: readonly RoomPresence[];
   viewerId: string;
-  onPick: (p: StagePresence) => void;
+  onPick: (p: RoomPresence) => void;
 }
 
 /** Everybody in the room; a tap on another user's row opens their actions. */

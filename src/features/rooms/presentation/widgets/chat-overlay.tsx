@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import type { StageChatLine } from "./stage-ports";
+import type { RoomChatMessage } from "../../data/room-channel-events";
 
 export const MY_NAME_COLOR = "#FFC24B";
 export const OTHER_NAME_COLOR = "#9DE0FF";
@@ -7,11 +7,11 @@ const SYSTEM_TEXT_COLOR = "#FFD98E";
 
 export interface ChatOverlayProps {
   /** Oldest first, as the live room keeps them. */
-  messages: readonly StageChatLine[];
+  messages: readonly RoomChatMessage[];
   myId: string;
 }
 
-function ChatLine({ line, myId }: { line: StageChatLine; myId: string }) {
+function ChatLine({ line, myId }: { line: RoomChatMessage; myId: string }) {
   if (line.system) {
     return (
       <Box

@@ -1,5 +1,6 @@
 import { Avatar, Box, List, ListItemAvatar, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { PersonIcon } from "../../../../core/widgets/app-icons";
+import type { RoomPresence } from "../../data/room-channel-events";
 import { DragHandle, ItemSheet, type SheetItem } from "./sheet-parts";
 import {
   AccountIcon,
@@ -10,7 +11,6 @@ import {
   MicIcon,
   PlusIcon,
 } from "./stage-icons";
-import type { StagePresence } from "./stage-ports";
 
 export type OwnSeatChoice = "leave" | "profile";
 
@@ -75,7 +75,7 @@ export function EmptySeatSheet({
   return <ItemSheet items={emptySeatItems(locked, canModerate)} onChoose={onChoose} />;
 }
 
-function PresenceAvatar({ presence, size }: { presence: StagePresence; size: number }) {
+function PresenceAvatar({ presence, size }: { presence: RoomPresence; size: number }) {
   return (
     <Avatar src={presence.avatarUrl || undefined} sx={{ width: size, height: size, bgcolor: "#2A2140" }}>
       <PersonIcon sx={{ fontSize: size * 0.6 }} />
@@ -90,8 +90,8 @@ export function InviteToSeatSheet({
   onPick,
 }: {
   position: number;
-  candidates: readonly StagePresence[];
-  onPick: (p: StagePresence) => void;
+  candidates: readonly RoomPresence[];
+  onPick: (p: RoomPresence) => void;
 }) {
   return (
     <Box sx={{ pb: 1, overflowY: "auto" }}>

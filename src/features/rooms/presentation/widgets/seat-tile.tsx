@@ -1,10 +1,10 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { HeartIcon, PersonIcon } from "../../../../core/widgets/app-icons";
+import type { RoomPresence } from "../../data/room-channel-events";
 import type { Seat } from "../../domain/entities/seat";
 import { compactCount } from "./compact-count";
 import { ProfileFrame } from "./profile-frame";
 import { LockIcon, MicOffIcon, PlusIcon } from "./stage-icons";
-import type { StagePresence } from "./stage-ports";
 
 /** The dark scheme's highest surface container: the disc of an empty or locked seat. */
 const SEAT_DISC = "#36343A";
@@ -16,7 +16,7 @@ export interface SeatTileProps {
   speaking: boolean;
   onTapEmpty: () => void;
   /** The occupant's roster entry, when the occupant is in the roster. */
-  presence?: StagePresence;
+  presence?: RoomPresence;
   /** The occupant's voice is muted. */
   voiceMuted: boolean;
   /** Coins the occupant received in this room; none for an empty seat. */

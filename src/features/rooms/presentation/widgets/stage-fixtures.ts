@@ -1,7 +1,9 @@
 // Small rooms for the stage, chat and bottom-bar tests.
+
+import { RoomChatMessage, RoomPresence } from "../../data/room-channel-events";
 import { Room } from "../../domain/entities/room";
 import { Seat } from "../../domain/entities/seat";
-import type { StageLive, StagePresence, StageVoicePeer } from "./stage-ports";
+import type { StageLive, StageVoicePeer } from "./stage-ports";
 
 export function seat(
   position: number,
@@ -14,14 +16,25 @@ export function seat(
 export function presence(
   key: string,
   displayName: string,
-  extra: Partial<StagePresence> = {},
-): StagePresence {
-  return { key, displayName, role: "listener", avatarUrl: undefined, frame: "none", vip: false, ...extra };
+  extra: { role?: string; avatarUrl?: string; frame?: string; vip?: boolean } = {},
+): RoomPresence {
+  return new RoomPresence(
+    key,
+    displayName,
+    extra.role ?? "listener",
+    extra.avatarUrl,
+    extra.frame ?? "none",
+    extra.vip ?? false,
+  );
+}
+
+export function chatLine(id: string, displayName: string, body: string, system = false): RoomChatMessage {
+  return new RoomChatMessage(id, displayName, body, system);
 }
 
 export function liveWith(
   seats: readonly Seat[],
-  roster: readonly StagePresence[] = [],
+  roster: readonly RoomPresence[] = [],
   extra: { activeSpeakers?: readonly StageVoicePeer[]; micEnabled?: boolean; ownerId?: string } = {},
 ): StageLive {
   const room = Room.fromJson({

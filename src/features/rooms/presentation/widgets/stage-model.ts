@@ -1,11 +1,12 @@
+import type { RoomPresence } from "../../data/room-channel-events";
 import type { Seat } from "../../domain/entities/seat";
-import type { StageLive, StagePresence } from "./stage-ports";
+import type { StageLive } from "./stage-ports";
 
 /** What one seat's tile shows, derived from the live room. */
 export interface SeatView {
   readonly seat: Seat;
   readonly speaking: boolean;
-  readonly presence: StagePresence | undefined;
+  readonly presence: RoomPresence | undefined;
   readonly voiceMuted: boolean;
   readonly received: number | undefined;
 }
@@ -36,7 +37,7 @@ export function seatViews(
 }
 
 /** Roster entries that hold no seat, in roster order. */
-export function nonSeated(live: Pick<StageLive, "room" | "roster">): StagePresence[] {
+export function nonSeated(live: Pick<StageLive, "room" | "roster">): RoomPresence[] {
   const seated = new Set(live.room.seats.map((s) => s.occupantId).filter((id) => id !== undefined));
   return live.roster.filter((p) => !seated.has(p.key));
 }
@@ -48,6 +49,6 @@ export function totalAttendees(live: Pick<StageLive, "room" | "roster">): number
 }
 
 /** The display name of the first roster entry with that key, else "مستخدم". */
-export function rosterName(roster: readonly StagePresence[], userId: string): string {
+export function rosterName(roster: readonly RoomPresence[], userId: string): string {
   return roster.find((p) => p.key === userId)?.displayName ?? "مستخدم";
 }

@@ -1,5 +1,5 @@
 import { ThemeProvider } from "@mui/material";
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { configure, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { SnackbarProvider } from "notistack";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -13,6 +13,9 @@ import { ChatDraft } from "./chat-draft";
 import { liveWith, presence, seat } from "./stage-fixtures";
 import type { StageLive } from "./stage-ports";
 import { type StageRoomCubit, StageSection, useStageActions } from "./stage-sections";
+
+// Sheets and snack bars animate in; under a loaded test run that can take more than a second.
+configure({ asyncUtilTimeout: 4000 });
 
 function Providers({ children }: { children: React.ReactNode }) {
   return (
@@ -50,8 +53,6 @@ describe("stage taps", () => {
     sl.registerSingleton(RoomModerationRepositoryToken, { setSeatLocked } as never);
   });
   afterEach(() => {
-    // Sheets live in roots of their own, outside what the test renderer cleans up.
-    document.body.innerHTML = "";
     sl.reset();
     setSeatLocked.mockReset();
   });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { sl } from "../../../../core/di/service-locator";
 import type { Result } from "../../../../core/error/result";
+import type { RoomPresence } from "../../data/room-channel-events";
 import { RoomModerationRepositoryToken } from "../../domain/room-moderation-repository";
 import { AttendeesBar, AttendeesSheet } from "./attendees";
 import { pushFailureText } from "./push-failure-text";
@@ -13,7 +14,7 @@ import {
   OwnSeatSheet,
 } from "./seat-sheets";
 import { nonSeated, rosterName, totalAttendees } from "./stage-model";
-import type { StageLive, StagePresence } from "./stage-ports";
+import type { StageLive } from "./stage-ports";
 import { notify, presentSheet } from "./stage-ui";
 
 /** What the stage asks of the room's state holder. */
@@ -69,7 +70,7 @@ export function useStageActions(input: StageActionsInput) {
   const inviteToSeat = async (position: number) => {
     const { live, viewerId } = latest.current;
     const candidates = nonSeated(live).filter((p) => p.key !== viewerId);
-    const picked = await presentSheet<StagePresence>((close) => (
+    const picked = await presentSheet<RoomPresence>((close) => (
       <InviteToSeatSheet position={position} candidates={candidates} onPick={close} />
     ));
     if (!picked) return;
@@ -130,7 +131,7 @@ export function useStageActions(input: StageActionsInput) {
 
   const showAttendees = async () => {
     const { live, viewerId } = latest.current;
-    const picked = await presentSheet<StagePresence>((close) => (
+    const picked = await presentSheet<RoomPresence>((close) => (
       <AttendeesSheet roster={live.roster} viewerId={viewerId} onPick={close} />
     ));
     if (picked) openUserActions(picked.key, picked.displayName);
