@@ -7,8 +7,12 @@ import { SnackbarProvider } from "notistack";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { okUnit } from "../../../src/core/error/result";
-import { appTheme } from "../../../src/core/theme/app-theme";
+import { AppTheme } from "../../../src/core/theme/app-theme";
+
+const appTheme = AppTheme.dark();
+
 import { RtlProvider } from "../../../src/core/theme/rtl-provider";
+import { NavigatorHost } from "../../../src/core/widgets/navigator";
 import { BottomBarSection } from "../../../src/features/rooms/presentation/widgets/bottom-bar-section";
 import { ChatDraft } from "../../../src/features/rooms/presentation/widgets/chat-draft";
 import { ChatOverlay } from "../../../src/features/rooms/presentation/widgets/chat-overlay";
@@ -136,7 +140,7 @@ if (root) {
       <ThemeProvider theme={appTheme}>
         <CssBaseline enableColorScheme />
         <SnackbarProvider>
-          <Page />
+          <NavigatorHost home={<Page />} history={false} />
         </SnackbarProvider>
       </ThemeProvider>
     </RtlProvider>,

@@ -2,7 +2,10 @@ import { ThemeProvider } from "@mui/material";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { appTheme } from "../../../../core/theme/app-theme";
+import { AppTheme } from "../../../../core/theme/app-theme";
+
+const appTheme = AppTheme.dark();
+
 import { RoomBottomBar, type RoomBottomBarProps } from "./room-bottom-bar";
 import { roomMenuItems } from "./room-menu";
 

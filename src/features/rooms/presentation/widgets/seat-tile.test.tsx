@@ -1,7 +1,10 @@
 import { ThemeProvider } from "@mui/material";
 import { fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { appTheme } from "../../../../core/theme/app-theme";
+import { AppTheme } from "../../../../core/theme/app-theme";
+
+const appTheme = AppTheme.dark();
+
 import { SeatTile, type SeatTileProps } from "./seat-tile";
 import { presence, seat } from "./stage-fixtures";
 

@@ -6,7 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "../../../../core/di/service-locator";
 import { ConflictFailure } from "../../../../core/error/failure";
 import { Err, okUnit } from "../../../../core/error/result";
-import { appTheme } from "../../../../core/theme/app-theme";
+import { AppTheme } from "../../../../core/theme/app-theme";
+
+const appTheme = AppTheme.dark();
+
+import { NavigatorHost } from "../../../../core/widgets/navigator";
 import { RoomModerationRepositoryToken } from "../../domain/room-moderation-repository";
 import { type BottomBarRoomCubit, BottomBarSection } from "./bottom-bar-section";
 import { ChatDraft } from "./chat-draft";
@@ -20,7 +24,9 @@ configure({ asyncUtilTimeout: 4000 });
 function Providers({ children }: { children: React.ReactNode }) {
   return (
     <ThemeProvider theme={appTheme}>
-      <SnackbarProvider>{children}</SnackbarProvider>
+      <SnackbarProvider>
+        <NavigatorHost home={children} history={false} />
+      </SnackbarProvider>
     </ThemeProvider>
   );
 }
