@@ -25,6 +25,9 @@ test("a full stage with speakers, muted and locked seats, and a chat with system
 
   await page.getByRole("button", { name: "قائمة الغرفة" }).click();
   await expect(page.getByRole("menuitem")).toHaveCount(8);
+  // Wait for the menu's grow-in to end, so the picture shows it opaque.
+  await expect(page.locator(".MuiMenu-paper")).toHaveCSS("opacity", "1");
+  await expect(page.locator(".MuiMenu-paper")).toHaveCSS("transform", "none");
   await page.screenshot({ path: `${DIR}/owner-menu.png` });
   await page.keyboard.press("Escape");
 
