@@ -14,20 +14,24 @@ test.describe("rooms list", () => {
         category: "chat",
       });
     }
+    const listOffsets: Array<string | null> = [];
+    page.on("request", (r) => {
+      const url = new URL(r.url());
+      if (url.pathname === "/api/rooms") listOffsets.push(url.searchParams.get("offset"));
+    });
     await signInNewUser(page, control);
     await expectRtl(page);
-    await expect(roomCard(page, "سهرة الطرب الأصيل")).toBeVisible();
+    // The newest rooms come first; the seeded ones are on the second page.
+    await expect(roomCard(page, "غرفة إضافية 12")).toBeVisible();
     await expect(page.getByRole("option", { name: "الكل" })).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("room-card")).toHaveCount(10);
 
-    // Paging: the rest arrives at the end of the grid.
+    // Paging: the rest arrives near the end of the grid.
     const scroller = page.getByTestId("rooms-scroll");
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(roomCard(page, "غرفة إضافية 1")).toBeVisible();
-    await expect(roomCard(page, "غرفة إضافية 12")).toBeAttached();
-    const offsets = (await control.requests())
-      .filter((r) => r.method === "GET" && r.path.startsWith("/api/rooms?"))
-      .map((r) => new URL(r.path, "http://x").searchParams.get("offset"));
-    expect(offsets).toContain("10");
+    await expect(roomCard(page, "سهرة الطرب الأصيل")).toBeAttached();
+    await expect(roomCard(page, "غرفة إضافية 1")).toBeAttached();
+    expect(listOffsets).toEqual(["0", "10"]);
 
     // Search, submitted from the keyboard.
     const search = page.getByRole("searchbox", { name: "ابحث عن غرفة…" });
@@ -59,8 +63,15 @@ test.describe("room entry", () => {
   });
 
   test("a password room asks again after two wrong passwords, then opens", async ({ page, control }) => {
+    await control.call("POST", "/__test/rooms", {
+      owner_id: "2",
+      title: "غرفة بكلمة سر",
+      access: "password",
+      password: "1234",
+      listed: true,
+    });
     await signInNewUser(page, control);
-    await roomCard(page, "جلسة خاصة للأصدقاء").click();
+    await roomCard(page, "غرفة بكلمة سر").click();
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByText("غرفة خاصة")).toBeVisible();
     await expect(dialog.getByText("أدخل كلمة المرور للدخول")).toBeVisible();
@@ -72,7 +83,7 @@ test.describe("room entry", () => {
     }
     await page.getByRole("dialog").getByRole("textbox", { name: "كلمة المرور" }).fill("1234");
     await page.getByRole("dialog").getByRole("textbox", { name: "كلمة المرور" }).press("Enter");
-    await expectLiveRoom(page, "جلسة خاصة للأصدقاء");
+    await expectLiveRoom(page, "غرفة بكلمة سر");
   });
 
   test("join by code: password required, then wrong, then right", async ({ page, control }) => {
@@ -173,7 +184,7 @@ test("back minimises the room; the mini player returns without a second join; th
   const joins = (await control.requests()).filter((r) => r.path === "/api/rooms/1/join");
   expect(joins).toHaveLength(1);
 
-  await page.getByRole("button", { name: "مغادرة الغرفة" }).click();
+  await page.getByTestId("live-room").getByRole("button", { name: "مغادرة الغرفة" }).click();
   await expect(page.getByText("مغادرة الغرفة؟")).toBeVisible();
   await page.getByRole("button", { name: "مغادرة", exact: true }).click();
   await expect(page.getByTestId("live-room")).toHaveCount(0);

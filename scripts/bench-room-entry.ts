@@ -51,7 +51,7 @@ async function main(): Promise<void> {
       );
       times.push(ms);
       // Leave for real, so that every run joins afresh.
-      await page.getByRole("button", { name: "مغادرة الغرفة" }).first().click();
+      await page.getByTestId("live-room").getByRole("button", { name: "مغادرة الغرفة" }).click();
       await page.getByRole("button", { name: "مغادرة", exact: true }).click();
       await page.getByTestId("live-room").waitFor({ state: "detached" });
     }

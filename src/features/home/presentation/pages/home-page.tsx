@@ -1,9 +1,11 @@
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { sl } from "../../../../core/di/service-locator";
 import { LogoutIcon } from "../../../../core/widgets/icons";
 import { useMounted } from "../../../../core/widgets/use-mounted";
 import { useAuthCubit } from "../../../auth/presentation/cubit/auth-cubit-provider";
 import { createRoomFlow } from "../../../rooms/presentation/create-room-flow";
+import { ActiveRoomToken } from "../../../rooms/presentation/cubit/active-room";
 import { RoomsListPage } from "../../../rooms/presentation/pages/rooms-list-page";
 import { AddIcon } from "../../../rooms/presentation/widgets/room-icons";
 import { RoomMiniPlayer } from "../../../rooms/presentation/widgets/room-mini-player";
@@ -75,9 +77,10 @@ export function HomePage() {
   const mounted = useMounted();
 
   // Connections bound to the user (the inbox) belong in an effect keyed on the
-  // user's id, never in render; the open room and the inbox are left here at
-  // sign-out, before the state changes, once they exist.
+  // user's id, never in render. At sign-out the open (or minimised) room is
+  // left first, and only then does the sign-in state change.
   const signOut = async () => {
+    await sl.get(ActiveRoomToken).leaveRoom();
     if (mounted()) void cubit.logout();
   };
 
@@ -90,7 +93,13 @@ export function HomePage() {
       }
       body={<RoomsListPage />}
       floatingActionButton={
-        <Fab variant="extended" color="primary" onClick={() => void createRoomFlow(mounted)}>
+        <Fab
+          variant="extended"
+          color="primary"
+          // Stays in the home page's layer, under any pushed page.
+          sx={{ zIndex: 1 }}
+          onClick={() => void createRoomFlow(mounted)}
+        >
           <AddIcon sx={{ me: 1 }} />
           إنشاء غرفة
         </Fab>

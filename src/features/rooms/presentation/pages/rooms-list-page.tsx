@@ -60,7 +60,7 @@ function Fallback() {
         alignItems: "center",
         justifyContent: "center",
         background: (t) =>
-          `linear-gradient(to bottom left, ${t.palette.primary.main}, ${t.palette.tertiary.main})`,
+          `linear-gradient(to bottom right, ${t.palette.primary.main}, ${t.palette.tertiary.main})`,
       }}
     >
       <MicIcon sx={{ fontSize: 42, color: "rgba(255,255,255,0.7)" }} />

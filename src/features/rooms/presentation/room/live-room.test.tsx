@@ -6,6 +6,7 @@ import { sl } from "../../../../core/di/service-locator";
 import { NetworkFailure } from "../../../../core/error/failure";
 import { Err, Ok, okUnit } from "../../../../core/error/result";
 import { renderRoomScreen } from "../../../../test/room-test-app";
+import { VoiceConnectionState } from "../../../../voice/models/voice-connection-state";
 import { NotificationsRepositoryToken } from "../../../notifications/domain/notifications-repository";
 import { GiftSendException } from "../../data/gift-send-exception";
 import type {
@@ -16,11 +17,14 @@ import type {
   MicRequest,
   MicResult,
 } from "../../data/room-channel-events";
+import { RoomChatMessage, RoomPresence } from "../../data/room-channel-events";
 import { Room } from "../../domain/entities/room";
 import type { PkChallenge } from "../../domain/entities/room-live-events";
 import { Seat } from "../../domain/entities/seat";
 import { RoomsRepositoryToken } from "../../domain/rooms-repository";
-import { ActiveRoomToken, type RoomCubitLike, type RoomLiveLike } from "../room-ports";
+import { ActiveRoomToken } from "../cubit/active-room";
+import type { RoomCubit } from "../cubit/room-cubit";
+import { RoomLastError, RoomLive } from "../cubit/room-state";
 import { LiveRoom } from "./live-room";
 
 const ME = "u-me";
@@ -48,12 +52,31 @@ function room(owner = "owner-1", seats: Seat[] = []): Room {
   );
 }
 
-function liveState(r: Room, extra: Partial<RoomLiveLike> = {}): RoomLiveLike {
-  return { room: r, roster: [], messages: [], channelConnected: true, hideEffects: false, ...extra };
+interface LiveExtras {
+  roster?: RoomPresence[];
+  messages?: RoomChatMessage[];
+  hideEffects?: boolean;
+  lastError?: RoomLastError;
 }
 
-function fakeCubit(initial: RoomLiveLike) {
-  let state: RoomLiveLike = initial;
+function liveState(r: Room, x: LiveExtras = {}): RoomLive {
+  return new RoomLive(
+    r,
+    x.roster ?? [],
+    [],
+    x.messages ?? [],
+    VoiceConnectionState.disconnected,
+    true,
+    false,
+    false,
+    false,
+    x.hideEffects ?? false,
+    x.lastError,
+  );
+}
+
+function fakeCubit(initial: RoomLive) {
+  let state: RoomLive = initial;
   const listeners = new Set<() => void>();
   const streams = {
     pkChallenges: new Subject<PkChallenge>(),
@@ -79,11 +102,11 @@ function fakeCubit(initial: RoomLiveLike) {
     acceptPk: vi.fn(async () => {}),
     declinePk: vi.fn(async () => {}),
     setRoomMuted: vi.fn(async () => {}),
-  } satisfies RoomCubitLike;
+  };
   return {
-    cubit,
+    cubit: cubit as typeof cubit & RoomCubit,
     streams,
-    set(next: RoomLiveLike) {
+    set(next: RoomLive) {
       state = next;
       for (const l of listeners) l();
     },
@@ -106,11 +129,11 @@ beforeEach(() => {
 });
 afterEach(() => sl.reset());
 
-function mount(live: RoomLiveLike) {
+function mount(live: RoomLive) {
   const fake = fakeCubit(live);
   const view = () => <LiveRoom cubit={fake.cubit} live={fake.cubit.state} />;
   const utils = renderRoomScreen(view(), ME);
-  const update = (next: RoomLiveLike) => {
+  const update = (next: RoomLive) => {
     fake.set(next);
     utils.rerenderScreen(view());
   };
@@ -155,15 +178,17 @@ describe("LiveRoom across live updates", () => {
     const body = screen.getByTestId("live-room-body");
     expect(fake.streams.kicked.observed).toBe(true);
     const subscribe = vi.spyOn(fake.streams.kicked, "subscribe");
-    fake.update(liveState(room(), { messages: [{ body: "مرحبا" }] }));
+    fake.update(liveState(room(), { messages: [new RoomChatMessage("x", "س", "مرحبا", false)] }));
     expect(screen.getByTestId("live-room-body")).toBe(body);
     expect(subscribe).not.toHaveBeenCalled();
   });
 
   it("a one-shot error shows once, and the same text raised again later shows again", async () => {
-    const fake = mount(liveState(room(), { lastError: { id: 1, message: "Conflict" } }));
+    const fake = mount(liveState(room(), { lastError: new RoomLastError(1, "Conflict") }));
     expect(await screen.findByText("Conflict")).toBeInTheDocument();
-    fake.update(liveState(room(), { roster: [{ key: "x", displayName: "س" }] }));
+    fake.update(
+      liveState(room(), { roster: [new RoomPresence("x", "س", "listener", undefined, "none", false)] }),
+    );
     expect(screen.getAllByText("Conflict")).toHaveLength(1);
   });
 

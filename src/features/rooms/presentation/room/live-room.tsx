@@ -8,13 +8,11 @@ import { NotificationsRepositoryToken } from "../../../notifications/domain/noti
 import { GiftSendException } from "../../data/gift-send-exception";
 import type { LuckyResult } from "../../data/room-channel-events";
 import { RoomsRepositoryToken } from "../../domain/rooms-repository";
+import { ActiveRoomToken } from "../cubit/active-room";
+import type { RoomCubit } from "../cubit/room-cubit";
+import type { RoomLive } from "../cubit/room-state";
 import { showConfirm } from "../dialogs/room-dialogs";
-import {
-  ActiveRoomToken,
-  ProfileRepositoryToken,
-  type RoomCubitLike,
-  type RoomLiveLike,
-} from "../room-ports";
+import { ProfileRepositoryToken } from "../room-ports";
 import { showRoomSnack } from "../room-snack";
 import { useRoomViewer } from "../room-viewer";
 import { RoomBackground } from "../widgets/room-background";
@@ -24,12 +22,12 @@ import { PassThroughOverlay, RegionSlot } from "./room-slots";
 import { RoomTopBar } from "./room-top-bar";
 
 export interface LiveRoomProps {
-  cubit: RoomCubitLike;
-  live: RoomLiveLike;
+  cubit: RoomCubit;
+  live: RoomLive;
 }
 
 /** The name of a roster entry, "مستخدم" when the user is not in the room. */
-export function nameFor(live: RoomLiveLike, userId: string): string {
+export function nameFor(live: RoomLive, userId: string): string {
   return live.roster.find((p) => p.key === userId)?.displayName ?? "مستخدم";
 }
 

@@ -1,13 +1,15 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
-import { useState, useSyncExternalStore } from "react";
 import { sl } from "../../../../core/di/service-locator";
-import { ActiveRoomToken, isRoomLive, type RoomCubitLike, roomFailure } from "../room-ports";
+import { useCubit } from "../../../../core/widgets/use-cubit";
+import { ActiveRoomToken } from "../cubit/active-room";
+import type { RoomCubit } from "../cubit/room-cubit";
+import { RoomError, RoomLive } from "../cubit/room-state";
+import { useRoomCubit } from "../cubit/use-room-cubit";
 import { LiveRoom } from "./live-room";
 
-function RoomView({ cubit }: { cubit: RoomCubitLike }) {
-  const state = useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
-  if (isRoomLive(state)) return <LiveRoom cubit={cubit} live={state} />;
-  const failure = roomFailure(state);
+function RoomView({ cubit }: { cubit: RoomCubit }) {
+  const state = useCubit(cubit);
+  if (state instanceof RoomLive) return <LiveRoom cubit={cubit} live={state} />;
   return (
     <Box
       sx={{
@@ -19,8 +21,8 @@ function RoomView({ cubit }: { cubit: RoomCubitLike }) {
         px: 3,
       }}
     >
-      {failure ? (
-        <Typography data-testid="room-error">{failure.message}</Typography>
+      {state instanceof RoomError ? (
+        <Typography data-testid="room-error">{state.failure.message}</Typography>
       ) : (
         <CircularProgress aria-label="جارٍ تحميل الغرفة" />
       )}
@@ -30,9 +32,7 @@ function RoomView({ cubit }: { cubit: RoomCubitLike }) {
 
 /** The page of one room; the open room's state holder is taken from the app-wide holder, never closed here. */
 export function RoomPage({ roomId }: { roomId: string }) {
-  // This page instance is one visit: its re-renders get the same state holder.
-  const [visit] = useState(() => ({}));
-  const cubit = sl.get(ActiveRoomToken).obtain(roomId, visit);
+  const cubit = useRoomCubit(sl.get(ActiveRoomToken), roomId);
   return <RoomView key={roomId} cubit={cubit} />;
 }
 

@@ -3,11 +3,15 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "../../../../core/di/service-locator";
 import { renderRoomScreen } from "../../../../test/room-test-app";
+import { VoiceConnectionState } from "../../../../voice/models/voice-connection-state";
+import { RoomPresence } from "../../data/room-channel-events";
 import { Room } from "../../domain/entities/room";
-import { ActiveRoomToken, type RoomCubitLike, type RoomStateLike } from "../room-ports";
+import { ActiveRoomToken } from "../cubit/active-room";
+import type { RoomCubit } from "../cubit/room-cubit";
+import { RoomLive, type RoomState } from "../cubit/room-state";
 import { RoomMiniPlayer } from "./room-mini-player";
 
-function fakeCubit(initial: RoomStateLike) {
+function fakeCubit(initial: RoomState) {
   let state = initial;
   const listeners = new Set<() => void>();
   return {
@@ -17,8 +21,8 @@ function fakeCubit(initial: RoomStateLike) {
         return () => listeners.delete(l);
       },
       getSnapshot: () => state,
-    } as unknown as RoomCubitLike,
-    set(next: RoomStateLike) {
+    } as unknown as RoomCubit,
+    set(next: RoomState) {
       state = next;
       for (const l of listeners) l();
     },
@@ -33,7 +37,7 @@ function fakeActive() {
     for (const l of listeners) l();
   };
   const active = {
-    cubit: undefined as RoomCubitLike | undefined,
+    cubit: undefined as RoomCubit | undefined,
     roomId: undefined as string | undefined,
     obtain: vi.fn(),
     leaveRoom: vi.fn(async () => {
@@ -46,7 +50,7 @@ function fakeActive() {
       return () => listeners.delete(l);
     },
     getSnapshot: () => revision,
-    open(id: string, cubit: RoomCubitLike) {
+    open(id: string, cubit: RoomCubit) {
       active.cubit = cubit;
       active.roomId = id;
       notify();
@@ -56,7 +60,11 @@ function fakeActive() {
 }
 
 const room = Room.fromJson({ id: "r1", title: "سهرة الطرب", seat_count: 8, status: "active", owner_id: "o" });
-const roster = (n: number) => Array.from({ length: n }, (_, i) => ({ key: `u${i}`, displayName: `م${i}` }));
+const roster = (n: number) =>
+  Array.from(
+    { length: n },
+    (_, i) => new RoomPresence(`u${i}`, `م${i}`, "listener", undefined, "none", false),
+  );
 
 let active: ReturnType<typeof fakeActive>;
 const { openRoom } = vi.hoisted(() => ({ openRoom: vi.fn() }));
@@ -72,12 +80,25 @@ describe("RoomMiniPlayer", () => {
   it("appears with the open room, follows its state, returns to it and leaves it", async () => {
     renderRoomScreen(<RoomMiniPlayer />);
     expect(screen.queryByTestId("room-mini-player")).toBeNull();
-    const fake = fakeCubit({});
+    const fake = fakeCubit({} as RoomState);
     act(() => active.open("r1", fake.cubit));
     expect(screen.getByText("...")).toBeInTheDocument();
     expect(screen.getByText("0 في الغرفة · اضغط للعودة")).toBeInTheDocument();
     act(() =>
-      fake.set({ room, roster: roster(5), messages: [], channelConnected: false, hideEffects: false }),
+      fake.set(
+        new RoomLive(
+          room,
+          roster(5),
+          [],
+          [],
+          VoiceConnectionState.disconnected,
+          false,
+          false,
+          false,
+          false,
+          false,
+        ),
+      ),
     );
     expect(screen.getByText("سهرة الطرب")).toBeInTheDocument();
     expect(screen.getByText("5 في الغرفة · اضغط للعودة")).toBeInTheDocument();

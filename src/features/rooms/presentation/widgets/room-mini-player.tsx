@@ -1,13 +1,16 @@
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
-import { useSyncExternalStore } from "react";
 import { sl } from "../../../../core/di/service-locator";
+import { useCubit } from "../../../../core/widgets/use-cubit";
+import { type ActiveRoom, ActiveRoomToken } from "../cubit/active-room";
+import type { RoomCubit } from "../cubit/room-cubit";
+import { RoomLive } from "../cubit/room-state";
+import { useActiveRoom } from "../cubit/use-active-room";
 import { openRoomPage } from "../room-navigation";
-import { type ActiveRoomLike, ActiveRoomToken, isRoomLive, type RoomCubitLike } from "../room-ports";
 import { CloseIcon, EqualizerIcon } from "./room-icons";
 
-function Bar({ cubit, roomId, active }: { cubit: RoomCubitLike; roomId: string; active: ActiveRoomLike }) {
-  const state = useSyncExternalStore(cubit.subscribe, cubit.getSnapshot, cubit.getSnapshot);
-  const live = isRoomLive(state) ? state : undefined;
+function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; active: ActiveRoom }) {
+  const state = useCubit(cubit);
+  const live = state instanceof RoomLive ? state : undefined;
   const title = live ? live.room.title : "...";
   const count = live ? live.roster.length : 0;
   const connected = live?.channelConnected === true;
@@ -22,6 +25,9 @@ function Bar({ cubit, roomId, active }: { cubit: RoomCubitLike; roomId: string; 
           background: (t) =>
             `linear-gradient(to left, ${t.palette.primary.main}, ${t.palette.tertiary.main})`,
           pe: "4px",
+          // White on a light gradient needs a little shade to stay legible.
+          textShadow: "0 1px 2px rgba(0,0,0,0.45)",
+          "& svg": { filter: "drop-shadow(0 1px 1px rgba(0,0,0,0.4))" },
         }}
       >
         <ButtonBase
@@ -74,8 +80,7 @@ function Bar({ cubit, roomId, active }: { cubit: RoomCubitLike; roomId: string; 
 
 /** The bar under the home page that stands for a minimised room; nothing when no room is open. */
 export function RoomMiniPlayer() {
-  const active = sl.get(ActiveRoomToken);
-  useSyncExternalStore(active.subscribe, active.getSnapshot, active.getSnapshot);
+  const active = useActiveRoom(sl.get(ActiveRoomToken));
   const cubit = active.cubit;
   const roomId = active.roomId;
   if (!cubit || roomId === undefined) return null;
