@@ -31,24 +31,22 @@ async function main(): Promise<void> {
       const card = page.getByTestId("room-card").filter({ hasText: ROOM_TITLE });
       await card.waitFor();
       // The clock runs in the page: from the tap's dispatch to the first frame showing the room.
-      const ms = await page.evaluate(
-        (title) =>
-          new Promise<number>((resolve, reject) => {
-            const cardEl = [...document.querySelectorAll<HTMLElement>('[data-testid="room-card"]')].find(
-              (c) => c.textContent?.includes(title),
-            );
-            if (!cardEl) return reject(new Error("no card"));
-            const start = performance.now();
-            const check = () => {
-              const live = document.querySelector('[data-testid="live-room"]');
-              if (live?.textContent?.includes(title)) resolve(performance.now() - start);
-              else requestAnimationFrame(check);
-            };
-            cardEl.click();
-            requestAnimationFrame(check);
-          }),
-        ROOM_TITLE,
-      );
+      // Sent as text: the script runner's helpers must not leak into the page.
+      const ms = (await page.evaluate(`new Promise((resolve, reject) => {
+        const title = ${JSON.stringify(ROOM_TITLE)};
+        const cardEl = [...document.querySelectorAll('[data-testid="room-card"]')].find(
+          (c) => c.getAttribute("aria-label") === title,
+        );
+        if (!cardEl) return reject(new Error("no card"));
+        const start = performance.now();
+        const check = () => {
+          const live = document.querySelector('[data-testid="live-room"]');
+          if (live && live.textContent.includes(title)) resolve(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        cardEl.click();
+        requestAnimationFrame(check);
+      })`)) as number;
       times.push(ms);
       // Leave for real, so that every run joins afresh.
       await page.getByTestId("live-room").getByRole("button", { name: "مغادرة الغرفة" }).click();

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "../../../../core/di/service-locator";
@@ -90,6 +90,23 @@ describe("RoomsListPage", () => {
     const calls = repo.listActive.mock.calls.length;
     await userEvent.click(screen.getByRole("option", { name: "موسيقى" }));
     expect(repo.listActive).toHaveBeenCalledTimes(calls);
+  });
+
+  it("pulling the list down from the top starts over, with the indicator until the page is in", async () => {
+    repo.listActive.mockResolvedValueOnce(new Ok(page(3)));
+    let answer!: (v: unknown) => void;
+    repo.listActive.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    show();
+    await screen.findByText("غرفة 2");
+    const list = screen.getByTestId("rooms-scroll");
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 220 }] });
+    fireEvent.touchEnd(list);
+    expect(repo.listActive).toHaveBeenLastCalledWith("", undefined, 10, 0);
+    expect(screen.getByLabelText("جارٍ التحديث")).toBeInTheDocument();
+    await act(async () => answer(new Ok(page(1, 50))));
+    expect(await screen.findByText("غرفة 50")).toBeInTheDocument();
+    expect(screen.queryByLabelText("جارٍ التحديث")).toBeNull();
   });
 
   it("a card shows its privacy pill and occupied seats", async () => {
