@@ -248,6 +248,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     if (shown.current) closePage();
   };
 
+  // The coins each user received here; the stage shows them once it fills its slot.
   void received;
 
   return (
