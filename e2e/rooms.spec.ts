@@ -54,6 +54,25 @@ test.describe("rooms list", () => {
   });
 });
 
+test("a category chosen while a page is still loading wins over that page", async ({ page, control }) => {
+  await signInNewUser(page, control);
+  await expect(roomCard(page, "سهرة الطرب الأصيل")).toBeVisible();
+  await control.script({ method: "GET", path: "/api/rooms", delayMs: 1500 });
+  const slow = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === "/api/rooms" && !r.url().includes("category"),
+  );
+  await page.getByRole("button", { name: "تحديث" }).click();
+  await expect(page.getByTestId("room-card-skeleton")).toHaveCount(2);
+  await page.getByRole("option", { name: "شعر" }).click();
+  await expect(roomCard(page, "ديوان الشعر")).toBeVisible();
+  // The slow answer of the unfiltered list arrives later and is dropped.
+  await page.waitForResponse(
+    (r) => new URL(r.url()).pathname === "/api/rooms" && !r.url().includes("category"),
+  );
+  await expect(page.getByTestId("room-card")).toHaveCount(1);
+  await expect(page.getByTestId("room-card-skeleton")).toHaveCount(0);
+});
+
 test.describe("room entry", () => {
   test("a public room opens from its card", async ({ page, control }) => {
     await signInNewUser(page, control);
