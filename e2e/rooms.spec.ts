@@ -66,9 +66,7 @@ test("a category chosen while a page is still loading wins over that page", asyn
   await page.getByRole("option", { name: "شعر" }).click();
   await expect(roomCard(page, "ديوان الشعر")).toBeVisible();
   // The slow answer of the unfiltered list arrives later and is dropped.
-  await page.waitForResponse(
-    (r) => new URL(r.url()).pathname === "/api/rooms" && !r.url().includes("category"),
-  );
+  await slow;
   await expect(page.getByTestId("room-card")).toHaveCount(1);
   await expect(page.getByTestId("room-card-skeleton")).toHaveCount(0);
 });
