@@ -15,7 +15,12 @@ import { showConfirm } from "../dialogs/room-dialogs";
 import { ProfileRepositoryToken } from "../room-ports";
 import { showRoomSnack } from "../room-snack";
 import { useRoomViewer } from "../room-viewer";
+import { BottomBarSection } from "../widgets/bottom-bar-section";
+import { ChatDraft } from "../widgets/chat-draft";
+import { ChatOverlay } from "../widgets/chat-overlay";
+import { pushFailureText } from "../widgets/push-failure-text";
 import { RoomBackground } from "../widgets/room-background";
+import { AttendeesSection, StageSection, useStageActions } from "../widgets/stage-sections";
 import { SvgaCanvas } from "../widgets/svga-canvas";
 import { isSvgaUrl, luckyText } from "./lucky-effect";
 import { PassThroughOverlay, RegionSlot } from "./room-slots";
@@ -67,12 +72,14 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   const luckyPlayer = useRef<HTMLAudioElement | undefined>(undefined);
 
   const roomId = live.room.id;
+  const [draft] = useState(() => new ChatDraft());
   const ownerId = live.room.ownerId;
   const isOwner = ownerId === viewer.id;
   const canModerate = () => {
     const me = viewerRef.current.id;
     return liveRef.current.room.ownerId === me || moderatorsRef.current.has(me);
   };
+  const stageActions = useStageActions({ cubit, live, viewerId: viewer.id, canModerate: canModerate() });
 
   const loadModerators = useCallback(async () => {
     const result = await sl.get(RoomsRepositoryToken).listModerators(roomId);
@@ -111,7 +118,9 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
               );
             }
           } else {
-            await cubit.declinePk(c.challengerId);
+            await cubit.declinePk(c.challengerId).catch((e: unknown) => {
+              if (shown.current) showRoomSnack(pushFailureText(e));
+            });
           }
         })();
       }),
@@ -151,6 +160,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
         showRoomSnack(`${i.inviterName} يدعوك للصعود على المقعد #${i.position} 🎤`, {
           durationMs: 8000,
           persist: true,
+          // A refused seat comes back as the room's one-shot error.
           action: { label: "اصعد", onClick: () => void cubit.takeSeat(i.position) },
         });
       }),
@@ -248,9 +258,6 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     if (shown.current) closePage();
   };
 
-  // The coins each user received here; the stage shows them once it fills its slot.
-  void received;
-
   return (
     <PassThroughOverlay name="video">
       <PassThroughOverlay name="entrance">
@@ -280,14 +287,25 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                     title={<TitleLine text={live.room.title} />}
                     crowns={<RegionSlot name="crowns" />}
                   />
-                  <RegionSlot name="stage" />
-                  <RegionSlot name="attendees" />
+                  <StageSection live={live} viewerId={viewer.id} received={received} actions={stageActions} />
+                  <AttendeesSection live={live} actions={stageActions} />
                   <Box sx={{ minHeight: 44, maxHeight: 140 }}>
                     <RegionSlot name="notice-lane" />
                   </Box>
-                  <RegionSlot name="chat" grow />
+                  <Box sx={{ flex: 1, minHeight: 0 }}>
+                    <ChatOverlay messages={live.messages} myId={viewer.id} />
+                  </Box>
                   <RegionSlot name="combo" />
-                  <RegionSlot name="bottom-bar" />
+                  <BottomBarSection
+                    cubit={cubit}
+                    live={live}
+                    draft={draft}
+                    isOwner={isOwner}
+                    canModerate={canModerate()}
+                    isShown={() => shown.current}
+                    onShowAttendees={() => void stageActions.showAttendees()}
+                    // onGift and onRedPacket show their buttons once the gift and red-packet sheets are wired.
+                  />
                 </Box>
               </Box>
               {lucky &&
