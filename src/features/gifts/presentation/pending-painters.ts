@@ -12,3 +12,8 @@ export function painterFor(_effect: GiftEffect, _tier: GiftTier): EffectPaint {
     ctx.fill();
   };
 }
+
+// Temporary until the tier colours land.
+export function pendingTierCss(_tier: GiftTier): string[] {
+  return ["#ff4081", "#f48fb1"];
+}
