@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import type { GiftCategoryRecord, GiftRecord, LuckyBoxRecord } from "./gifts";
 import { hashPassword, verifyPassword } from "./passwords";
 
 export type Gender = "female" | "male" | "unset";
@@ -25,6 +26,10 @@ export class Db {
   readonly admitted = new Map<string, Set<string>>();
   /** Room id → banned user ids (the channel join refuses them). */
   readonly banned = new Map<string, Set<string>>();
+  /** The gift catalogue, its tabs and the lucky boxes, in the order they are offered. */
+  readonly gifts: GiftRecord[] = [];
+  readonly giftCategories: GiftCategoryRecord[] = [];
+  readonly luckyBoxes: LuckyBoxRecord[] = [];
   private nextUserId = 1;
 
   createUser(input: {

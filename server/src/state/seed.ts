@@ -1,4 +1,5 @@
 import type { Db } from "./db";
+import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
 
 export const DEMO_ACCOUNT = { email: "demo@vimu.test", password: "demo1234" } as const;
 
@@ -29,4 +30,7 @@ export function seed(db: Db): void {
     gender: "female",
     level: 5,
   });
+  db.gifts.push(...GIFT_CATALOG.map((g) => ({ ...g })));
+  db.giftCategories.push(...GIFT_CATEGORIES.map((c) => ({ ...c })));
+  db.luckyBoxes.push(...LUCKY_BOXES.map((b) => ({ ...b, rewards: b.rewards.map((r) => ({ ...r })) })));
 }

@@ -1,3 +1,7 @@
+import { GiftsRepositoryImpl } from "../../features/gifts/data/gifts-repository-impl";
+import { LuckyRepositoryImpl } from "../../features/gifts/data/lucky-repository-impl";
+import { GiftsRepositoryToken } from "../../features/gifts/domain/gifts-repository";
+import { LuckyRepositoryToken } from "../../features/gifts/domain/lucky-repository";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
 import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
@@ -17,4 +21,6 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
     ApiClientToken,
     () => new ApiClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
+  sl.registerLazySingleton(GiftsRepositoryToken, () => new GiftsRepositoryImpl(sl.get(ApiClientToken)));
+  sl.registerLazySingleton(LuckyRepositoryToken, () => new LuckyRepositoryImpl(sl.get(ApiClientToken)));
 }
