@@ -1,4 +1,5 @@
-import type { Gift, GiftEffect } from "./pending-gift";
+import type { Gift } from "../domain/entities/gift";
+import type { GiftEffect } from "../domain/entities/gift-effect";
 
 /** How long each drawn effect runs. */
 export const PAINTER_DURATION_MS: Record<GiftEffect, number> = {

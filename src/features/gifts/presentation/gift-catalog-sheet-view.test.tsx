@@ -3,24 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { NetworkFailure } from "../../../core/error/failure";
 import { Err, Ok } from "../../../core/error/result";
+import { testGift } from "../../../test/gift-fixture";
+import type { Gift } from "../domain/entities/gift";
 import { GiftCatalogSheetView } from "./gift-catalog-sheet-view";
 import { GiftReceiver, GiftSelection, LuckySelection } from "./gift-sheet-result";
 import type { GiftSheetSources } from "./gift-sheet-sources";
-import type { Gift } from "./pending-gift";
 
-const gift = (id: string, name: string, price: number, category: string): Gift => ({
-  id,
-  name,
-  slug: id,
-  price,
-  tier: "rare",
-  effect: "burst",
-  hasSound: false,
-  category,
-  assetUrl: undefined,
-  soundUrl: undefined,
-  imageUrl: undefined,
-});
+const gift = (id: string, name: string, price: number, category: string): Gift =>
+  testGift({ id, name, price, category, tier: "rare", effect: "burst" });
 const rose = gift("g1", "وردة", 10, "popular");
 const ring = gift("g2", "خاتم", 99, "love");
 

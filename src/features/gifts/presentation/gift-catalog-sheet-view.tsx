@@ -3,6 +3,9 @@ import { alpha } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { Failure } from "../../../core/error/failure";
 import type { Result } from "../../../core/error/result";
+import { argbToCss } from "../../../core/utils/hex-color";
+import { ProfileFrame } from "../../rooms/presentation/widgets/profile-frame";
+import type { Gift } from "../domain/entities/gift";
 import { CoinIcon, DiceIcon, GiftCardIcon, GroupIcon, PersonIcon, SendIcon } from "./gift-icons";
 import {
   ALL_TAB,
@@ -22,8 +25,7 @@ import {
 } from "./gift-sheet-model";
 import { type GiftReceiver, GiftSelection, type GiftSheetResult, LuckySelection } from "./gift-sheet-result";
 import type { GiftSheetSources, SheetLuckyBox } from "./gift-sheet-sources";
-import type { Gift } from "./pending-gift";
-import { pendingTierCss } from "./pending-painters";
+import { tierColors } from "./tier-colors";
 
 export interface GiftCatalogSheetViewProps {
   receivers: readonly GiftReceiver[];
@@ -175,14 +177,13 @@ export function GiftCatalogSheetView({
                   setSelected(toggleReceiver({ ...selection, allReceivers: false }, r.id));
                 }}
               >
-                <Avatar
-                  src={r.avatarUrl}
-                  sx={{ width: 48, height: 48 }}
-                  data-frame={r.frame}
-                  data-vip={r.vip}
-                >
-                  <PersonIcon />
-                </Avatar>
+                <ProfileFrame
+                  size={48}
+                  avatarUrl={r.avatarUrl}
+                  frame={r.frame}
+                  vip={r.vip}
+                  fallbackIcon={PersonIcon}
+                />
               </ReceiverItem>
             );
           })}
@@ -355,7 +356,7 @@ function Price({ price }: { price: number }) {
 }
 
 function tierGradient(gift: Gift): string {
-  return `linear-gradient(135deg, ${pendingTierCss(gift.tier).join(", ")})`;
+  return `linear-gradient(135deg, ${tierColors(gift.tier).map(argbToCss).join(", ")})`;
 }
 
 function GiftGrid(props: {

@@ -1,28 +1,18 @@
 import { act, render, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { testGift } from "../../../test/gift-fixture";
+import type { Gift } from "../domain/entities/gift";
+import type { GiftEffect } from "../domain/entities/gift-effect";
 import { GiftEffectOverlay, type PlayableGiftEffect } from "./gift-effect-overlay";
 import { GiftEffectQueue } from "./gift-effect-queue";
-import type { Gift, GiftEffect } from "./pending-gift";
 import { SVGA_LOAD_LIMIT_MS } from "./svga-gift-player";
 
 // A decoder that never answers: the play must still end.
 vi.mock("./svga-web-loader", () => ({ loadSvgaWeb: () => new Promise(() => undefined) }));
 
-function gift(id: string, effect: GiftEffect, assetUrl?: string, hasSound = false): Gift {
-  return {
-    id,
-    name: id,
-    slug: id,
-    price: 10,
-    tier: "rare",
-    effect,
-    hasSound,
-    category: "popular",
-    assetUrl,
-    soundUrl: undefined,
-    imageUrl: undefined,
-  };
+function gift(id: string, effect: GiftEffect, assetUrl?: string): Gift {
+  return testGift({ id, effect, tier: "rare", assetUrl });
 }
 
 const ev = (id: string, g: Gift, quantity = 1): PlayableGiftEffect => ({ giftSendId: id, gift: g, quantity });

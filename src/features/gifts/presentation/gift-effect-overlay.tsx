@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
+import type { Gift } from "../domain/entities/gift";
 import { EffectPlayer } from "./effect-player";
 import { type EffectPlay, GiftEffectQueue } from "./gift-effect-queue";
 import type { GiftSoundPlayer } from "./gift-sound-player";
-import type { Gift } from "./pending-gift";
 import { UrlGiftSoundPlayer } from "./url-gift-sound-player";
 
 /** The part of a room's gift effect event the overlay plays. */

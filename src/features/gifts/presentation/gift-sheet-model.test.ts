@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { testGift } from "../../../test/gift-fixture";
+import type { Gift } from "../domain/entities/gift";
 import {
   buildTabs,
   canSend,
@@ -10,21 +12,9 @@ import {
   totalCost,
   visibleGifts,
 } from "./gift-sheet-model";
-import type { Gift } from "./pending-gift";
 
-const gift = (id: string, price: number, category = "popular"): Gift => ({
-  id,
-  name: id === "rose" ? "وردة" : id,
-  slug: id,
-  price,
-  tier: "common",
-  effect: "floating",
-  hasSound: false,
-  category,
-  assetUrl: undefined,
-  soundUrl: undefined,
-  imageUrl: undefined,
-});
+const gift = (id: string, price: number, category = "popular"): Gift =>
+  testGift({ id, name: id === "rose" ? "وردة" : id, price, category });
 
 const base: SheetSelection = {
   receiverIds: ["u1", "u2", "u3"],

@@ -1,4 +1,4 @@
-import type { Gift } from "./pending-gift";
+import type { Gift } from "../domain/entities/gift";
 
 export const ALL_TAB = "all";
 export const LUCKY_TAB = "lucky";

@@ -1,4 +1,4 @@
-import type { Gift } from "./pending-gift";
+import type { Gift } from "../domain/entities/gift";
 
 /** A candidate receiver shown in the gift sheet's picker. */
 export class GiftReceiver {

@@ -1,4 +1,4 @@
-import type { Gift } from "./pending-gift";
+import type { Gift } from "../domain/entities/gift";
 
 /** Gift sounds: `play` completes once the sound was started. */
 export interface GiftSoundPlayer {

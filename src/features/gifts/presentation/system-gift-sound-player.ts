@@ -1,6 +1,7 @@
+import type { Gift } from "../domain/entities/gift";
+import type { GiftTier } from "../domain/entities/gift-tier";
 import type { GiftSoundPlayer } from "./gift-sound-player";
 import { type HapticKind, haptic } from "./haptics";
-import type { Gift, GiftTier } from "./pending-gift";
 
 export type SystemSound = "click" | "alert";
 

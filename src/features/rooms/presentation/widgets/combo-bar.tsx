@@ -1,8 +1,9 @@
 import { Box, ButtonBase, CircularProgress, keyframes } from "@mui/material";
 import { useState } from "react";
+import { argbToCss } from "../../../../core/utils/hex-color";
+import type { Gift } from "../../../gifts/domain/entities/gift";
 import { GiftCardIcon } from "../../../gifts/presentation/gift-icons";
-import type { Gift } from "../../../gifts/presentation/pending-gift";
-import { pendingTierCss } from "../../../gifts/presentation/pending-painters";
+import { tierColors } from "../../../gifts/presentation/tier-colors";
 import { COMBO_SECONDS } from "./gift-combo";
 
 export interface ComboBarProps {
@@ -20,7 +21,7 @@ const STROKE = 3.5;
 
 /** The combo bubble: the gift, a five-second ring, the count; a tap resends. */
 export function ComboBar({ gift, count, countdown, sending, onTap }: ComboBarProps) {
-  const colors = pendingTierCss(gift.tier);
+  const colors = tierColors(gift.tier).map(argbToCss);
   const first = colors[0] ?? "#ff4081";
   const last = colors.at(-1) ?? first;
   const [imageFailed, setImageFailed] = useState(false);

@@ -1,20 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { Gift } from "../../../gifts/presentation/pending-gift";
+import { testGift } from "../../../../test/gift-fixture";
+import type { Gift } from "../../../gifts/domain/entities/gift";
 import { type ComboState, GiftCombo } from "./gift-combo";
 
-const gift = (id: string): Gift => ({
-  id,
-  name: id,
-  slug: id,
-  price: 10,
-  tier: "epic",
-  effect: "burst",
-  hasSound: false,
-  category: "popular",
-  assetUrl: undefined,
-  soundUrl: undefined,
-  imageUrl: undefined,
-});
+const gift = (id: string): Gift => testGift({ id, tier: "epic", effect: "burst" });
 const rose = gift("rose");
 
 describe("GiftCombo", () => {

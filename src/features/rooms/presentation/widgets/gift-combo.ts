@@ -1,4 +1,4 @@
-import type { Gift } from "../../../gifts/presentation/pending-gift";
+import type { Gift } from "../../../gifts/domain/entities/gift";
 
 /** Seconds a combo waits for the next send. */
 export const COMBO_SECONDS = 5;

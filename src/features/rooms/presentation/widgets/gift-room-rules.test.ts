@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import type { Gift } from "../../../gifts/presentation/pending-gift";
+import { testGift } from "../../../../test/gift-fixture";
+import type { Gift } from "../../../gifts/domain/entities/gift";
 import { giftCandidates } from "./gift-candidates";
 import { GIFT_SEND_FAILED, GiftSender, LUCKY_THROW_FAILED } from "./gift-sender";
 import { ReceivedTotals } from "./received-totals";
@@ -15,7 +16,7 @@ class Refusal extends Error {
   }
 }
 
-const rose = { id: "rose", price: 10 } as Gift;
+const rose: Gift = testGift({ id: "rose" });
 
 describe("gift candidates", () => {
   const roster = [

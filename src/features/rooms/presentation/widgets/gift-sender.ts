@@ -1,4 +1,4 @@
-import type { Gift } from "../../../gifts/presentation/pending-gift";
+import type { Gift } from "../../../gifts/domain/entities/gift";
 import { isPushRefusal } from "./push-refusal";
 
 /** The room's gift pushes. */
