@@ -1,5 +1,4 @@
 import { randomBytes } from "node:crypto";
-import { GiftEconomy } from "./gift-economy";
 import type { GiftCategoryRecord, GiftRecord, LuckyBoxRecord } from "./gifts";
 import { hashPassword, verifyPassword } from "./passwords";
 
@@ -31,8 +30,6 @@ export class Db {
   readonly gifts: GiftRecord[] = [];
   readonly giftCategories: GiftCategoryRecord[] = [];
   readonly luckyBoxes: LuckyBoxRecord[] = [];
-  /** Coin spending on gifts, lucky boxes and red packets. */
-  readonly economy = new GiftEconomy(() => this);
   private nextUserId = 1;
 
   createUser(input: {
