@@ -29,6 +29,17 @@ export class StandInControl {
     return (await this.call("POST", "/__test/users", input)) as never;
   }
 
+  /**
+   * A room with the settings given (snake_case as on the wire: owner_id, title, access, password,
+   * mic_mode, seat_count, status, category, xp, code, listed, moderators, seats, unlocked_themes).
+   */
+  async createRoom(
+    settings: Record<string, unknown> & { owner_id: string },
+  ): Promise<Record<string, unknown>> {
+    const reply = (await this.call("POST", "/__test/rooms", settings)) as { data: Record<string, unknown> };
+    return reply.data;
+  }
+
   async call(method: string, path: string, body?: unknown): Promise<unknown> {
     const res = await fetch(this.baseUrl + path, {
       method,

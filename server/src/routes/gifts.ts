@@ -1,22 +1,17 @@
-import { fileURLToPath } from "node:url";
-import express, { type Request } from "express";
+import type { Request } from "express";
 import type { RouteModule } from "../context";
 import { currentUser, requireUser } from "../http/auth";
 import { reply } from "../http/replies";
 
 const IMAGES_PATH = "/static/gifts";
-const IMAGES_DIR = fileURLToPath(new URL("../../public/gifts", import.meta.url));
 
 // Absolute, so the client can load them whatever origin serves the app.
 function imageUrl(req: Request, file: string): string {
   return `${req.protocol}://${req.get("host")}${IMAGES_PATH}/${file.split("/").map(encodeURIComponent).join("/")}`;
 }
 
-/** Wallet balance, gift catalogue with its tabs, lucky boxes, and the gift images. */
+/** Wallet balance, gift catalogue with its tabs and lucky boxes; the images are static assets. */
 export const giftRoutes: RouteModule = (router, ctx) => {
-  router.use(IMAGES_PATH, express.static(IMAGES_DIR, { index: false, maxAge: "1h" }));
-  router.use(IMAGES_PATH, (_req, res) => reply.notFound(res));
-
   router.get("/api/wallet/balance", requireUser(ctx), (_req, res) => {
     reply.data(res, { balance: currentUser(res).coins });
   });

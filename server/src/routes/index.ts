@@ -1,7 +1,22 @@
 import type { RouteModule } from "../context";
 import { giftRoutes } from "./gifts";
 import { healthRoutes } from "./health";
+import { leaderboardRoutes } from "./leaderboards";
+import { roomTestRoutes } from "./room-test-routes";
+import { roomToolRoutes } from "./room-tools";
+import { roomRoutes } from "./rooms";
+import { staticAssetRoutes } from "./static-assets";
 import { testRoutes } from "./test-routes";
 
 /** Every route module, in mounting order. */
-export const routeModules: RouteModule[] = [healthRoutes, giftRoutes, testRoutes];
+export const routeModules: RouteModule[] = [
+  healthRoutes,
+  testRoutes,
+  staticAssetRoutes,
+  // Before the rooms module: "/api/rooms/themes" must not be read as a room id.
+  roomToolRoutes,
+  leaderboardRoutes,
+  roomRoutes,
+  roomTestRoutes,
+  giftRoutes,
+];

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { GiftCategoryRecord, GiftRecord, LuckyBoxRecord } from "./gifts";
 import { hashPassword, verifyPassword } from "./passwords";
+import { RoomStore } from "./room-store";
 
 export type Gender = "female" | "male" | "unset";
 
@@ -30,6 +31,8 @@ export class Db {
   readonly gifts: GiftRecord[] = [];
   readonly giftCategories: GiftCategoryRecord[] = [];
   readonly luckyBoxes: LuckyBoxRecord[] = [];
+  /** Rooms, seats, moderators, bans, themes, media, tasks and the gift ledger. */
+  readonly rooms = new RoomStore();
   private nextUserId = 1;
 
   createUser(input: {

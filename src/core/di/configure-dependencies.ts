@@ -2,6 +2,18 @@ import { GiftsRepositoryImpl } from "../../features/gifts/data/gifts-repository-
 import { LuckyRepositoryImpl } from "../../features/gifts/data/lucky-repository-impl";
 import { GiftsRepositoryToken } from "../../features/gifts/domain/gifts-repository";
 import { LuckyRepositoryToken } from "../../features/gifts/domain/lucky-repository";
+import { LeaderboardsRepositoryImpl } from "../../features/leaderboards/data/leaderboards-repository-impl";
+import { LeaderboardsRepositoryToken } from "../../features/leaderboards/domain/leaderboards-repository";
+import { RoomMediaRepositoryImpl } from "../../features/rooms/data/room-media-repository-impl";
+import { RoomModerationRepositoryImpl } from "../../features/rooms/data/room-moderation-repository-impl";
+import { RoomTasksRepositoryImpl } from "../../features/rooms/data/room-tasks-repository-impl";
+import { RoomThemesRepositoryImpl } from "../../features/rooms/data/room-themes-repository-impl";
+import { RoomsRepositoryImpl } from "../../features/rooms/data/rooms-repository-impl";
+import { RoomMediaRepositoryToken } from "../../features/rooms/domain/room-media-repository";
+import { RoomModerationRepositoryToken } from "../../features/rooms/domain/room-moderation-repository";
+import { RoomTasksRepositoryToken } from "../../features/rooms/domain/room-tasks-repository";
+import { RoomThemesRepositoryToken } from "../../features/rooms/domain/room-themes-repository";
+import { RoomsRepositoryToken } from "../../features/rooms/domain/rooms-repository";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
 import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
@@ -21,6 +33,27 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
     ApiClientToken,
     () => new ApiClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
+  sl.registerLazySingleton(RoomsRepositoryToken, () => new RoomsRepositoryImpl(sl.get(ApiClientToken)));
+  sl.registerLazySingleton(
+    RoomThemesRepositoryToken,
+    () => new RoomThemesRepositoryImpl(sl.get(ApiClientToken)),
+  );
+  sl.registerLazySingleton(
+    RoomModerationRepositoryToken,
+    () => new RoomModerationRepositoryImpl(sl.get(ApiClientToken)),
+  );
+  sl.registerLazySingleton(
+    RoomMediaRepositoryToken,
+    () => new RoomMediaRepositoryImpl(sl.get(ApiClientToken)),
+  );
+  sl.registerLazySingleton(
+    RoomTasksRepositoryToken,
+    () => new RoomTasksRepositoryImpl(sl.get(ApiClientToken)),
+  );
   sl.registerLazySingleton(GiftsRepositoryToken, () => new GiftsRepositoryImpl(sl.get(ApiClientToken)));
   sl.registerLazySingleton(LuckyRepositoryToken, () => new LuckyRepositoryImpl(sl.get(ApiClientToken)));
+  sl.registerLazySingleton(
+    LeaderboardsRepositoryToken,
+    () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),
+  );
 }
