@@ -3,7 +3,10 @@ import { Subject } from "rxjs";
 import { Gift } from "../src/features/gifts/domain/entities/gift";
 import type { GiftEffect } from "../src/features/gifts/domain/entities/gift-effect";
 import type { GiftTier } from "../src/features/gifts/domain/entities/gift-tier";
-import { GiftEffectOverlay, type PlayableGiftEffect } from "../src/features/gifts/presentation/gift-effect-overlay";
+import {
+  GiftEffectOverlay,
+  type PlayableGiftEffect,
+} from "../src/features/gifts/presentation/gift-effect-overlay";
 
 // A gift storm: 20 effects a second for 10 s, painters and SVGA mixed.
 const events = new Subject<PlayableGiftEffect>();

@@ -5,32 +5,41 @@
  *
  *   npx tsx scripts/bench-gift-storm.ts
  */
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
-import { createServer } from "vite";
+import { build, preview } from "vite";
 import { chromiumPath } from "./find-chromium";
 
 const root = path.resolve(import.meta.dirname, "..");
 
 async function main(): Promise<void> {
-  const vite = await createServer({
+  // A production build of the bench page, so the figures are those of shipped code.
+  const outDir = mkdtempSync(path.join(tmpdir(), "gift-storm-"));
+  const shared = {
     root,
-    configFile: false,
-    plugins: [react()],
+    configFile: false as const,
     publicDir: path.join(root, "server/public"),
-    server: { host: "127.0.0.1", port: 0 },
-    logLevel: "error",
+    logLevel: "error" as const,
+  };
+  await build({
+    ...shared,
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, "bench/gift-storm.html") } },
   });
-  await vite.listen();
-  const address = vite.httpServer?.address();
+  const vite = await preview({ ...shared, build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
+  const address = vite.httpServer.address();
   const port = typeof address === "object" && address ? address.port : 0;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
     const cdp = await page.context().newCDPSession(page);
     await page.goto(`http://127.0.0.1:${port}/bench/gift-storm.html`);
-    await page.waitForFunction(() => typeof (window as unknown as { __storm?: unknown }).__storm === "function");
+    await page.waitForFunction(
+      () => typeof (window as unknown as { __storm?: unknown }).__storm === "function",
+    );
     // Warm up once so svga-web and its decoder are loaded before the baseline.
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const heap = async () => {
@@ -43,10 +52,14 @@ async function main(): Promise<void> {
     const started = Date.now();
     await page.evaluate(() => (window as unknown as { __storm: () => Promise<void> }).__storm());
     const stormMs = Date.now() - started;
-    await page.waitForFunction(() => !(window as unknown as { __playing: () => boolean }).__playing(), undefined, {
-      timeout: 20 * 60_000,
-      polling: 500,
-    });
+    await page.waitForFunction(
+      () => !(window as unknown as { __playing: () => boolean }).__playing(),
+      undefined,
+      {
+        timeout: 20 * 60_000,
+        polling: 500,
+      },
+    );
     const drainMs = Date.now() - started;
     const frames = await page.evaluate(() =>
       (window as unknown as { __frames: () => Record<string, number> }).__frames(),

@@ -182,6 +182,9 @@ export const SOUND_FILES = {
 
 mkdirSync(path.join(OUT, "effects"), { recursive: true });
 mkdirSync(path.join(OUT, "sounds"), { recursive: true });
-for (const [name, bytes] of Object.entries(EFFECT_FILES)) writeFileSync(path.join(OUT, "effects", name), bytes);
+for (const [name, bytes] of Object.entries(EFFECT_FILES))
+  writeFileSync(path.join(OUT, "effects", name), bytes);
 for (const [name, bytes] of Object.entries(SOUND_FILES)) writeFileSync(path.join(OUT, "sounds", name), bytes);
-console.log(`wrote ${Object.keys(EFFECT_FILES).length} animations and ${Object.keys(SOUND_FILES).length} sounds to ${OUT}`);
+console.log(
+  `wrote ${Object.keys(EFFECT_FILES).length} animations and ${Object.keys(SOUND_FILES).length} sounds to ${OUT}`,
+);
