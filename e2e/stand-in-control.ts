@@ -1,3 +1,4 @@
+import type { PushScript, ReceivedPush } from "../server/src/socket/phoenix-channel-hub";
 import type { ReplyScript } from "../server/src/test-control";
 
 /** Drives the stand-in's test-control API from a browser test. */
@@ -38,6 +39,36 @@ export class StandInControl {
   ): Promise<Record<string, unknown>> {
     const reply = (await this.call("POST", "/__test/rooms", settings)) as { data: Record<string, unknown> };
     return reply.data;
+  }
+
+  /** Lets a user join a room's channel as the REST join would. */
+  async admit(roomId: string, userId: string): Promise<void> {
+    await this.call("POST", `/__test/rooms/${encodeURIComponent(roomId)}/admit`, { user_id: userId });
+  }
+
+  /** Sends a server event on a room topic, or to one user's connections on it. */
+  async channelEvent(input: {
+    topic: string;
+    event: string;
+    payload: unknown;
+    user_id?: string;
+  }): Promise<void> {
+    await this.call("POST", "/__test/channel/events", input);
+  }
+
+  /** The next push of `event` is refused with `reason`, or never answered (`hang`). */
+  async scriptPush(script: PushScript): Promise<void> {
+    await this.call("POST", "/__test/channel/script", script);
+  }
+
+  /** Cuts every channel socket, as a network loss would. */
+  async dropSockets(): Promise<void> {
+    await this.call("POST", "/__test/channel/drop");
+  }
+
+  /** Every push the channel received since the last reset. */
+  async pushes(): Promise<ReceivedPush[]> {
+    return (await this.call("GET", "/__test/channel/pushes")) as never;
   }
 
   async call(method: string, path: string, body?: unknown): Promise<unknown> {

@@ -5,10 +5,14 @@ import { createRoot } from "react-dom/client";
 import { VimuApp } from "./app";
 import { initFirebase } from "./core/config/firebase";
 import { configureDependencies } from "./core/di/configure-dependencies";
+import { foregroundServiceHost } from "./voice/foreground/platform-foreground-service-host";
+import { VoiceForegroundService } from "./voice/voice-foreground-service";
 
 /** Start-up, in its fixed order. */
 export async function main(): Promise<void> {
   // The UI binding needs no set-up on the web.
+  foregroundServiceHost.openPort();
+  VoiceForegroundService.init();
   await initFirebase();
   configureDependencies();
   const root = document.getElementById("root");

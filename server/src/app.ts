@@ -6,6 +6,7 @@ import express from "express";
 import type { ServerContext } from "./context";
 import { routeModules } from "./routes";
 import { RecordingHub } from "./socket/channel-hub";
+import { attachChannelSocket } from "./socket/phoenix-channel-hub";
 import { Db } from "./state/db";
 import { seed } from "./state/seed";
 import { TestControl } from "./test-control";
@@ -29,7 +30,7 @@ export interface RunningServer {
 
 /** Hooks that run once the HTTP server exists (the channel socket attaches here). */
 export type ServerAttachment = (http: Server, ctx: ServerContext) => { close(): void } | undefined;
-export const attachments: ServerAttachment[] = [];
+export const attachments: ServerAttachment[] = [attachChannelSocket];
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const testMode = options.testMode ?? false;

@@ -1,4 +1,5 @@
 import type { RouteModule } from "../context";
+import { channelTestRoutes } from "./channel-test-routes";
 import { giftRoutes } from "./gifts";
 import { healthRoutes } from "./health";
 import { leaderboardRoutes } from "./leaderboards";
@@ -19,4 +20,5 @@ export const routeModules: RouteModule[] = [
   roomRoutes,
   roomTestRoutes,
   giftRoutes,
+  channelTestRoutes,
 ];

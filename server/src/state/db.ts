@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { GiftCategoryRecord, GiftRecord, LuckyBoxRecord } from "./gifts";
 import { hashPassword, verifyPassword } from "./passwords";
+import { RoomLiveState } from "./room-live";
 import { RoomStore } from "./room-store";
 
 export type Gender = "female" | "male" | "unset";
@@ -33,6 +34,8 @@ export class Db {
   readonly luckyBoxes: LuckyBoxRecord[] = [];
   /** Rooms, seats, moderators, bans, themes, media, tasks and the gift ledger. */
   readonly rooms = new RoomStore();
+  /** What the room channel's pushes keep (packets, PK, media, gift sends). */
+  readonly roomLive = new RoomLiveState();
   private nextUserId = 1;
 
   createUser(input: {

@@ -4,6 +4,7 @@ import { GiftsRepositoryToken } from "../../features/gifts/domain/gifts-reposito
 import { LuckyRepositoryToken } from "../../features/gifts/domain/lucky-repository";
 import { LeaderboardsRepositoryImpl } from "../../features/leaderboards/data/leaderboards-repository-impl";
 import { LeaderboardsRepositoryToken } from "../../features/leaderboards/domain/leaderboards-repository";
+import { RoomChannelClient, RoomChannelClientToken } from "../../features/rooms/data/room-channel-client";
 import { RoomMediaRepositoryImpl } from "../../features/rooms/data/room-media-repository-impl";
 import { RoomModerationRepositoryImpl } from "../../features/rooms/data/room-moderation-repository-impl";
 import { RoomTasksRepositoryImpl } from "../../features/rooms/data/room-tasks-repository-impl";
@@ -14,6 +15,8 @@ import { RoomModerationRepositoryToken } from "../../features/rooms/domain/room-
 import { RoomTasksRepositoryToken } from "../../features/rooms/domain/room-tasks-repository";
 import { RoomThemesRepositoryToken } from "../../features/rooms/domain/room-themes-repository";
 import { RoomsRepositoryToken } from "../../features/rooms/domain/rooms-repository";
+import { LiveKitVoiceProvider } from "../../voice/providers/livekit-voice-provider";
+import { VoiceProviderToken } from "../../voice/voice-provider";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
 import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
@@ -33,6 +36,8 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
     ApiClientToken,
     () => new ApiClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
+  // Always LiveKit: the configured provider name selects nothing else.
+  sl.registerLazySingleton(VoiceProviderToken, () => new LiveKitVoiceProvider());
   sl.registerLazySingleton(RoomsRepositoryToken, () => new RoomsRepositoryImpl(sl.get(ApiClientToken)));
   sl.registerLazySingleton(
     RoomThemesRepositoryToken,
@@ -55,5 +60,10 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   sl.registerLazySingleton(
     LeaderboardsRepositoryToken,
     () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),
+  );
+  // A new channel client for every room visit.
+  sl.registerFactory(
+    RoomChannelClientToken,
+    () => new RoomChannelClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
 }

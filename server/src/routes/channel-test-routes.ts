@@ -1,0 +1,71 @@
+import type { Response } from "express";
+import type { RouteModule, ServerContext } from "../context";
+import { reply } from "../http/replies";
+import { PhoenixChannelHub } from "../socket/phoenix-channel-hub";
+
+function hubOf(ctx: ServerContext, res: Response): PhoenixChannelHub | undefined {
+  if (ctx.hub instanceof PhoenixChannelHub) return ctx.hub;
+  res.status(503).json({ errors: { detail: "no_channel_socket" } });
+  return undefined;
+}
+
+const str = (v: unknown): v is string => typeof v === "string" && v !== "";
+
+/** Test-control of the room channel; mounted only in test mode. */
+export const channelTestRoutes: RouteModule = (router, ctx) => {
+  if (!ctx.testMode) return;
+
+  // Lets a user join a room's channel without the REST join.
+  router.post("/__test/rooms/:roomId/admit", (req, res) => {
+    const userId = req.body?.user_id;
+    if (!str(userId)) return reply.invalid(res, { user_id: ["required"] });
+    ctx.db.admit(req.params.roomId, userId);
+    reply.empty(res);
+  });
+
+  // Sends any event to a topic, or to one user's connections on it.
+  router.post("/__test/channel/events", (req, res) => {
+    const hub = hubOf(ctx, res);
+    if (!hub) return;
+    const { topic, event, payload, user_id: userId } = req.body ?? {};
+    if (!str(topic) || !str(event)) return reply.invalid(res, { topic: ["required"], event: ["required"] });
+    if (str(userId)) hub.sendToUser(topic, userId, event, payload ?? null);
+    else hub.broadcast(topic, event, payload ?? null);
+    reply.empty(res);
+  });
+
+  // The next push of an event is refused with a code, or never answered.
+  router.post("/__test/channel/script", (req, res) => {
+    const hub = hubOf(ctx, res);
+    if (!hub) return;
+    const { event, topic, reason, hang } = req.body ?? {};
+    if (!str(event)) return reply.invalid(res, { event: ["required"] });
+    hub.script({
+      event,
+      ...(str(topic) ? { topic } : {}),
+      ...(str(reason) ? { reason } : {}),
+      ...(hang === true ? { hang: true } : {}),
+    });
+    reply.empty(res);
+  });
+
+  router.post("/__test/channel/drop", (_req, res) => {
+    const hub = hubOf(ctx, res);
+    if (!hub) return;
+    hub.dropAll();
+    reply.empty(res);
+  });
+
+  router.get("/__test/channel/pushes", (_req, res) => {
+    const hub = hubOf(ctx, res);
+    if (!hub) return;
+    res.json(hub.pushes);
+  });
+
+  router.delete("/__test/channel/pushes", (_req, res) => {
+    const hub = hubOf(ctx, res);
+    if (!hub) return;
+    hub.pushes.length = 0;
+    reply.empty(res);
+  });
+};

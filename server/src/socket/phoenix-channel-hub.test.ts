@@ -1,0 +1,288 @@
+// @vitest-environment node
+import { filter, firstValueFrom, type Observable, take, timeout, toArray } from "rxjs";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { StandInControl } from "../../../e2e/stand-in-control";
+import { TOKEN_KEY, TokenStore } from "../../../src/core/auth/token-store";
+import { GiftSendException } from "../../../src/features/rooms/data/gift-send-exception";
+import { RoomChannelClient } from "../../../src/features/rooms/data/room-channel-client";
+import { MemorySecureStorage } from "../../../src/test/memory-secure-storage";
+import { type RunningServer, startServer } from "../app";
+
+let server: RunningServer;
+let control: StandInControl;
+const clients: RoomChannelClient[] = [];
+
+beforeAll(async () => {
+  server = await startServer({ port: 0, testMode: true });
+  control = new StandInControl(server.url);
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await control.reset();
+});
+afterEach(async () => {
+  await Promise.all(clients.splice(0).map((c) => c.disconnect()));
+});
+
+const next = <T>(stream: Observable<T>, ok: (v: T) => boolean = () => true): Promise<T> =>
+  firstValueFrom(stream.pipe(filter(ok), timeout(5_000)));
+
+/** A signed-in user with a channel client for room r1 (admitted unless told). */
+async function visitor(username: string, options: { admit?: boolean; coins?: number } = {}) {
+  const { id, token } = await control.createUser({
+    username,
+    display_name: username,
+    coins: options.coins ?? 1000,
+  });
+  if (options.admit ?? true) await control.admit("r1", id);
+  const storage = new MemorySecureStorage();
+  storage.values.set(TOKEN_KEY, token);
+  const lines: string[] = [];
+  const client = new RoomChannelClient(
+    {
+      apiBaseUrl: server.url,
+      socketUrl: server.url.replace("http", "ws"),
+      voiceProvider: "livekit",
+      googleServerClientId: "",
+    },
+    new TokenStore(storage),
+    { transport: WebSocket as never, log: (l) => lines.push(l) },
+  );
+  clients.push(client);
+  return { id, token, client, lines };
+}
+
+async function inRoom(username: string, options?: { coins?: number }) {
+  const v = await visitor(username, options);
+  await v.client.connect("r1");
+  expect(v.client.isChannelConnected).toBe(true);
+  return v;
+}
+
+const keys = (roster: readonly { key: string }[]) => roster.map((p) => p.key);
+
+describe("the channel endpoint with the real client", () => {
+  it("joins, keeps the roster and tells who came and went", async () => {
+    const a = await inRoom("amal");
+    expect(keys(await next(a.client.presence, (r) => r.length === 1))).toEqual([a.id]);
+    const came = next(a.client.userEvents);
+    const b = await inRoom("badr");
+    await expect(came).resolves.toMatchObject({ userId: b.id, displayName: "badr", joined: true });
+    expect(keys(await next(a.client.presence, (r) => r.length === 2))).toEqual([a.id, b.id]);
+    expect(keys(await next(b.client.presence, (r) => r.length === 2))).toEqual([a.id, b.id]);
+    const went = next(a.client.userEvents);
+    await b.client.disconnect();
+    await expect(went).resolves.toMatchObject({ userId: b.id, joined: false });
+    expect(a.lines.join("\n")).not.toContain(a.token);
+  });
+
+  it("keeps a user connected twice until the last connection leaves", async () => {
+    const a = await inRoom("amal");
+    const { token } = a;
+    const storage = new MemorySecureStorage();
+    storage.values.set(TOKEN_KEY, token);
+    const twin = new RoomChannelClient(
+      {
+        apiBaseUrl: server.url,
+        socketUrl: server.url.replace("http", "ws"),
+        voiceProvider: "livekit",
+        googleServerClientId: "",
+      },
+      new TokenStore(storage),
+      { transport: WebSocket as never, log: () => {} },
+    );
+    clients.push(twin);
+    const b = await inRoom("badr");
+    await twin.connect("r1");
+    await next(b.client.presence, (r) => r.length === 2);
+    const events: boolean[] = [];
+    b.client.userEvents.subscribe((e) => events.push(e.joined));
+    await twin.disconnect();
+    const chat = next(b.client.chat);
+    await a.client.sendChat("ما زلت هنا");
+    await chat;
+    expect(keys(await next(b.client.presence))).toEqual([a.id, b.id]);
+    expect(events).toEqual([]);
+  });
+
+  it("refuses the join of a user the room has not admitted, for good", async () => {
+    const v = await visitor("nadia", { admit: false });
+    await v.client.connect("r1");
+    expect(v.client.isChannelConnected).toBe(false);
+    expect(v.lines).toContain('[RoomChannel] join rejected: {"reason":"not_admitted"}');
+    await expect(v.client.micRequest(1)).rejects.toBe(GiftSendException.notConnected);
+  });
+
+  it("refuses the join of a banned user", async () => {
+    const v = await visitor("bashir");
+    server.ctx.db.banned.set("r1", new Set([v.id]));
+    await v.client.connect("r1");
+    expect(v.lines).toContain('[RoomChannel] join rejected: {"reason":"banned"}');
+  });
+
+  it("echoes chat to the room and answers the push", async () => {
+    const a = await inRoom("amal");
+    const b = await inRoom("badr");
+    const heard = next(b.client.chat);
+    await a.client.sendChat("  مرحبا  ");
+    await expect(heard).resolves.toMatchObject({
+      id: a.id,
+      displayName: "amal",
+      body: "مرحبا",
+      system: false,
+    });
+    expect(await control.pushes()).toContainEqual({
+      topic: "room:r1",
+      user_id: a.id,
+      event: "chat:message",
+      payload: { body: "  مرحبا  " },
+    });
+  });
+
+  it("sends a gift: the room sees the effect and the sender pays", async () => {
+    const a = await inRoom("amal", { coins: 100 });
+    const b = await inRoom("badr");
+    const seen = next(b.client.giftEffects);
+    await a.client.sendGift("g-heart", b.id, 2, "k-1");
+    const effect = await seen;
+    expect([effect.senderName, effect.receiverId, effect.gift.slug, effect.quantity]).toEqual([
+      "amal",
+      b.id,
+      "heart",
+      2,
+    ]);
+    expect(server.ctx.db.users.get(a.id)?.coins).toBe(0);
+    // The same idempotency key is not charged twice.
+    await a.client.sendGift("g-heart", b.id, 2, "k-1");
+    expect(server.ctx.db.users.get(a.id)?.coins).toBe(0);
+    await expect(a.client.sendGift("g-heart", b.id, 1, "k-2")).rejects.toMatchObject({
+      reason: "insufficient_funds",
+      message: "رصيدك لا يكفي",
+    });
+    await expect(a.client.sendGift("g-rose", a.id, 1, "k-3")).rejects.toMatchObject({ reason: "self_gift" });
+  });
+
+  it("refuses a push as scripted and answers the next one again", async () => {
+    const a = await inRoom("amal");
+    await control.scriptPush({ event: "mic:request", reason: "seat_taken" });
+    await expect(a.client.micRequest(1)).rejects.toEqual(new GiftSendException("seat_taken"));
+    await expect(a.client.micRequest(1)).resolves.toBeUndefined();
+  });
+
+  it("hands out a voice token for a loopback media server", async () => {
+    const a = await inRoom("amal");
+    const voice = await a.client.requestVoiceToken();
+    expect(voice.provider).toBe("livekit");
+    expect(voice.url).toMatch(/^ws:\/\/127\.0\.0\.1:\d+$/);
+    expect(voice.token).not.toBe("");
+  });
+
+  it("drops and grabs a red packet", async () => {
+    const a = await inRoom("amal", { coins: 500 });
+    const b = await inRoom("badr", { coins: 0 });
+    const dropped = next(b.client.packetEvents);
+    const id = await a.client.createPacket(200, 2, "عيد");
+    await expect(dropped).resolves.toMatchObject({
+      type: "dropped",
+      packetId: id,
+      message: "عيد",
+      done: false,
+    });
+    const amount = await b.client.grabPacket(id);
+    expect(amount).toBeGreaterThan(0);
+    expect(server.ctx.db.users.get(b.id)?.coins).toBe(amount);
+    expect(server.ctx.db.users.get(a.id)?.coins).toBe(300);
+    await expect(b.client.grabPacket(id)).rejects.toMatchObject({ message: "حصلت على نصيبك بالفعل" });
+    await expect(a.client.createPacket(50, 2)).rejects.toMatchObject({ reason: "below_minimum" });
+  });
+
+  it("plays the room's music and stops it", async () => {
+    const a = await inRoom("amal");
+    server.ctx.db.roomLive.media.set(
+      "r1",
+      new Map([["m1", { url: "https://media.test/song.mp3", title: "أغنية" }]]),
+    );
+    await a.client.musicControl("play", "m1", 0);
+    const state = await next(a.client.musicState, (s) => s !== undefined);
+    expect([state?.url, state?.title, state?.playing]).toEqual([
+      "https://media.test/song.mp3",
+      "أغنية",
+      true,
+    ]);
+    await a.client.musicControl("stop");
+    await expect(next(a.client.musicState, (s) => s === undefined)).resolves.toBeUndefined();
+    await expect(a.client.musicControl("pause")).rejects.toMatchObject({ reason: "not_active" });
+  });
+
+  it("delivers an injected event to the room, or to one user", async () => {
+    const a = await inRoom("amal");
+    const b = await inRoom("badr");
+    const shown = next(a.client.broadcasts);
+    await control.channelEvent({
+      topic: "room:r1",
+      event: "broadcast:show",
+      payload: { message: "أهلاً", priority: 7.9 },
+    });
+    await expect(shown).resolves.toMatchObject({ message: "أهلاً", priority: 7 });
+    const kicks: string[] = [];
+    a.client.kicked.subscribe((k) => kicks.push(k.userId));
+    const kicked = next(b.client.kicked);
+    await control.channelEvent({
+      topic: "room:r1",
+      event: "room:kicked",
+      payload: { user_id: b.id },
+      user_id: b.id,
+    });
+    await expect(kicked).resolves.toMatchObject({ userId: b.id, kind: "perm" });
+    expect(kicks).toEqual([]);
+  });
+
+  it("comes back after the server drops every socket: roster and connected flag", async () => {
+    const a = await inRoom("amal");
+    await next(a.client.presence, (r) => r.length === 1);
+    const flags = firstValueFrom(a.client.connected.pipe(take(2), toArray(), timeout(8_000)));
+    await control.dropSockets();
+    await expect(flags).resolves.toEqual([false, true]);
+    expect(keys(await next(a.client.presence, (r) => r.length === 1))).toEqual([a.id]);
+    await expect(a.client.sendChat("عدت")).resolves.toBeUndefined();
+  });
+});
+
+describe("the socket itself", () => {
+  const open = (query: string) =>
+    new WebSocket(`${server.url.replace("http", "ws")}/socket/websocket?${query}`);
+
+  it("refuses the upgrade without a valid token", async () => {
+    const status = await new Promise<number | undefined>((resolve) => {
+      const ws = open("token=nope&vsn=2.0.0");
+      ws.on("unexpected-response", (_req, res) => resolve(res.statusCode));
+      ws.on("open", () => resolve(undefined));
+      ws.on("error", () => {});
+    });
+    expect(status).toBe(403);
+  });
+
+  it("answers heartbeats with their ref and refuses pushes on topics not joined", async () => {
+    const { token } = await control.createUser({ username: "hana" });
+    const ws = open(`token=${token}&vsn=2.0.0`);
+    await new Promise((resolve) => ws.on("open", resolve));
+    const replies: unknown[] = [];
+    const two = new Promise<void>((resolve) =>
+      ws.on("message", (d) => {
+        replies.push(JSON.parse(String(d)));
+        if (replies.length === 2) resolve();
+      }),
+    );
+    ws.send(JSON.stringify([null, "7", "phoenix", "heartbeat", {}]));
+    ws.send(JSON.stringify(["3", "8", "room:r1", "chat:message", { body: "x" }]));
+    await two;
+    ws.close();
+    expect(replies).toEqual([
+      [null, "7", "phoenix", "phx_reply", { status: "ok", response: {} }],
+      ["3", "8", "room:r1", "phx_reply", { status: "error", response: { reason: "unmatched topic" } }],
+    ]);
+  });
+});

@@ -1,0 +1,273 @@
+import { randomBytes } from "node:crypto";
+import type { IncomingMessage, Server } from "node:http";
+import { createServer as createNetServer, type Socket } from "node:net";
+import { type WebSocket, WebSocketServer } from "ws";
+import type { ServerContext } from "../context";
+import type { ChannelHub } from "./channel-hub";
+import { type PushOutcome, pushHandlers } from "./room-push-handlers";
+
+/** Frames of the Phoenix Channels 2.0.0 serializer: [join_ref, ref, topic, event, payload]. */
+type Frame = [string | null, string | null, string, string, unknown];
+
+export const SOCKET_PATH = "/socket/websocket";
+
+/** A test's instruction for the next push of an event: refuse it with a code, or never answer. */
+export interface PushScript {
+  event: string;
+  topic?: string;
+  reason?: string;
+  hang?: boolean;
+}
+
+export interface ReceivedPush {
+  topic: string;
+  user_id: string;
+  event: string;
+  payload: unknown;
+}
+
+interface Meta {
+  phx_ref: string;
+  [key: string]: unknown;
+}
+
+class Connection {
+  /** topic → join ref */
+  readonly joins = new Map<string, string | null>();
+  constructor(
+    readonly ws: WebSocket,
+    readonly userId: string,
+  ) {}
+
+  send(frame: Frame): void {
+    if (this.ws.readyState === this.ws.OPEN) this.ws.send(JSON.stringify(frame));
+  }
+}
+
+function reply(conn: Connection, [joinRef, ref, topic]: Frame, status: string, response: unknown): void {
+  conn.send([joinRef, ref, topic, "phx_reply", { status, response }]);
+}
+
+function isFrame(v: unknown): v is Frame {
+  return (
+    Array.isArray(v) &&
+    v.length === 5 &&
+    (v[0] === null || typeof v[0] === "string") &&
+    (v[1] === null || typeof v[1] === "string") &&
+    typeof v[2] === "string" &&
+    typeof v[3] === "string"
+  );
+}
+
+async function freedLoopbackPort(): Promise<number> {
+  const probe = createNetServer();
+  await new Promise<void>((resolve) => probe.listen(0, "127.0.0.1", resolve));
+  const address = probe.address();
+  await new Promise<void>((resolve) => probe.close(() => resolve()));
+  return typeof address === "object" && address ? address.port : 0;
+}
+
+/**
+ * The stand-in's Phoenix Channels endpoint: socket auth by the "token" query
+ * parameter, heartbeats, joins of "room:" topics for admitted users, presence
+ * with one meta per connection, the room's pushes, and server events from the
+ * REST side and from tests.
+ */
+export class PhoenixChannelHub implements ChannelHub {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  private readonly connections = new Set<Connection>();
+  /** topic → connection → its presence meta */
+  private readonly presence = new Map<string, Map<Connection, Meta>>();
+  private scripts: PushScript[] = [];
+  readonly pushes: ReceivedPush[] = [];
+  private voiceUrl: Promise<string> | undefined;
+
+  constructor(private readonly ctx: ServerContext) {}
+
+  attach(http: Server): void {
+    http.on("upgrade", (req: IncomingMessage, socket: Socket, head: Buffer) => {
+      const url = new URL(req.url ?? "/", "http://stand-in");
+      if (!url.pathname.startsWith("/socket/")) return;
+      const refuse = (status: string) => {
+        socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      };
+      if (url.pathname !== SOCKET_PATH) return refuse("404 Not Found");
+      if (url.searchParams.get("vsn") !== "2.0.0") return refuse("400 Bad Request");
+      const user = this.ctx.db.userForToken(url.searchParams.get("token") ?? undefined);
+      if (!user) return refuse("403 Forbidden");
+      this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, user.id));
+    });
+  }
+
+  close(): void {
+    this.dropAll();
+    this.wss.close();
+  }
+
+  // What the REST side and tests use
+
+  broadcast(topic: string, event: string, payload: unknown): void {
+    for (const conn of this.presence.get(topic)?.keys() ?? []) {
+      conn.send([conn.joins.get(topic) ?? null, null, topic, event, payload]);
+    }
+  }
+
+  sendToUser(topic: string, userId: string, event: string, payload: unknown): void {
+    for (const conn of this.presence.get(topic)?.keys() ?? []) {
+      if (conn.userId === userId) conn.send([conn.joins.get(topic) ?? null, null, topic, event, payload]);
+    }
+  }
+
+  script(s: PushScript): void {
+    this.scripts.push(s);
+  }
+
+  /** Cuts every socket at once, as a network loss would. */
+  dropAll(): void {
+    for (const conn of [...this.connections]) conn.ws.terminate();
+  }
+
+  resetTestState(): void {
+    this.dropAll();
+    this.scripts = [];
+    this.pushes.length = 0;
+  }
+
+  // The protocol
+
+  private accept(ws: WebSocket, userId: string): void {
+    const conn = new Connection(ws, userId);
+    this.connections.add(conn);
+    ws.on("message", (data) => {
+      let frame: unknown;
+      try {
+        frame = JSON.parse(String(data));
+      } catch {
+        return;
+      }
+      if (isFrame(frame)) void this.handle(conn, frame);
+    });
+    ws.on("close", () => {
+      this.connections.delete(conn);
+      for (const topic of [...conn.joins.keys()]) this.untrack(conn, topic);
+    });
+    ws.on("error", () => ws.terminate());
+  }
+
+  private async handle(conn: Connection, frame: Frame): Promise<void> {
+    const [, , topic, event, payload] = frame;
+    if (topic === "phoenix") {
+      if (event === "heartbeat") reply(conn, frame, "ok", {});
+      return;
+    }
+    if (event === "phx_join") return this.join(conn, frame);
+    if (!conn.joins.has(topic)) return reply(conn, frame, "error", { reason: "unmatched topic" });
+    if (event === "phx_leave") {
+      this.untrack(conn, topic);
+      return reply(conn, frame, "ok", {});
+    }
+    const user = this.ctx.db.users.get(conn.userId);
+    if (!user) return reply(conn, frame, "error", { reason: "unauthorized" });
+    this.pushes.push({ topic, user_id: user.id, event, payload });
+
+    const i = this.scripts.findIndex((s) => s.event === event && (!s.topic || s.topic === topic));
+    const [script] = i < 0 ? [] : this.scripts.splice(i, 1);
+    if (script?.hang) return;
+    if (script) return reply(conn, frame, "error", { reason: script.reason ?? "rejected" });
+
+    const handler = pushHandlers[event];
+    if (!handler) return reply(conn, frame, "error", { reason: "unknown_event" });
+    const roomId = topic.slice("room:".length);
+    const outcome: PushOutcome = await handler({
+      db: this.ctx.db,
+      live: this.ctx.db.roomLive,
+      user,
+      roomId,
+      topic,
+      payload:
+        typeof payload === "object" && payload !== null && !Array.isArray(payload) ? { ...payload } : {},
+      broadcast: (e, p) => this.broadcast(topic, e, p),
+      sendToUser: (id, e, p) => this.sendToUser(topic, id, e, p),
+      inRoom: (id) => [...(this.presence.get(topic)?.keys() ?? [])].some((c) => c.userId === id),
+      voiceUrl: () => {
+        this.voiceUrl ??= freedLoopbackPort().then((port) => `ws://127.0.0.1:${port}`);
+        return this.voiceUrl;
+      },
+    });
+    if ("ok" in outcome) reply(conn, frame, "ok", outcome.ok ?? {});
+    else reply(conn, frame, "error", { reason: outcome.error });
+  }
+
+  private join(conn: Connection, frame: Frame): void {
+    const [joinRef, , topic] = frame;
+    const roomId = /^room:(.+)$/.exec(topic)?.[1];
+    const db = this.ctx.db;
+    const user = db.users.get(conn.userId);
+    let refusal: string | undefined;
+    if (!roomId) refusal = "unmatched topic";
+    else if (!user) refusal = "unauthorized";
+    else if (db.banned.get(roomId)?.has(user.id)) refusal = "banned";
+    else if (!db.isAdmitted(roomId, user.id)) refusal = "not_admitted";
+    if (refusal || !user) {
+      reply(conn, frame, "error", { reason: refusal });
+      return;
+    }
+
+    // A rejoin of the same topic replaces the earlier join of this connection.
+    if (conn.joins.has(topic)) this.untrack(conn, topic);
+    conn.joins.set(topic, joinRef);
+    reply(conn, frame, "ok", {});
+
+    const meta: Meta = {
+      phx_ref: randomBytes(8).toString("base64url"),
+      display_name: user.displayName,
+      ...(user.avatarUrl ? { avatar_url: user.avatarUrl } : {}),
+      role: "listener",
+      frame: "none",
+      vip: false,
+      level: user.level,
+    };
+    let room = this.presence.get(topic);
+    if (!room) {
+      room = new Map();
+      this.presence.set(topic, room);
+    }
+    room.set(conn, meta);
+    conn.send([joinRef, null, topic, "presence_state", this.stateOf(room)]);
+    this.broadcast(topic, "presence_diff", { joins: { [user.id]: { metas: [meta] } }, leaves: {} });
+  }
+
+  private untrack(conn: Connection, topic: string): void {
+    conn.joins.delete(topic);
+    const room = this.presence.get(topic);
+    const meta = room?.get(conn);
+    if (!room || !meta) return;
+    room.delete(conn);
+    if (room.size === 0) this.presence.delete(topic);
+    this.broadcast(topic, "presence_diff", { joins: {}, leaves: { [conn.userId]: { metas: [meta] } } });
+  }
+
+  private stateOf(room: Map<Connection, Meta>): Record<string, { metas: Meta[] }> {
+    const state: Record<string, { metas: Meta[] }> = {};
+    for (const [conn, meta] of room) {
+      const entry = state[conn.userId] ?? { metas: [] };
+      entry.metas.push(meta);
+      state[conn.userId] = entry;
+    }
+    return state;
+  }
+}
+
+/** Attaches the endpoint to the HTTP server and makes it the context's hub. */
+export function attachChannelSocket(http: Server, ctx: ServerContext): { close(): void } {
+  const hub = new PhoenixChannelHub(ctx);
+  hub.attach(http);
+  ctx.hub = hub;
+  // A reset starts every test from no connections and no scripted replies.
+  const reset = ctx.reset.bind(ctx);
+  ctx.reset = () => {
+    reset();
+    hub.resetTestState();
+  };
+  return hub;
+}

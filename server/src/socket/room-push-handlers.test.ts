@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { Db } from "../state/db";
+import { type PushContext, type PushOutcome, pushHandlers } from "./room-push-handlers";
+
+function room() {
+  const db = new Db();
+  const a = db.createUser({ username: "a", email: "a@t", password: "x", coins: 1000, id: "a" });
+  const b = db.createUser({ username: "b", email: "b@t", password: "x", coins: 0, id: "b" });
+  const sent: Array<{ to?: string; event: string; payload: Record<string, unknown> }> = [];
+  const push = (userId: string, event: string, payload: Record<string, unknown>): Promise<PushOutcome> => {
+    const user = db.users.get(userId)!;
+    const c: PushContext = {
+      db,
+      live: db.roomLive,
+      user,
+      roomId: "r1",
+      topic: "room:r1",
+      payload,
+      broadcast: (e, p) => sent.push({ event: e, payload: p as Record<string, unknown> }),
+      sendToUser: (to, e, p) => sent.push({ to, event: e, payload: p as Record<string, unknown> }),
+      inRoom: (id) => id === "a" || id === "b",
+      voiceUrl: async () => "ws://127.0.0.1:1",
+    };
+    return Promise.resolve(pushHandlers[event]!(c));
+  };
+  return { db, a, b, sent, push };
+}
+
+describe("room push handlers", () => {
+  it.each([
+    [{ gift_id: "g-rose", receiver_id: "b", quantity: 0, idempotency_key: "k" }, "invalid_quantity"],
+    [{ gift_id: "g-rose", receiver_id: "b", quantity: 1.5, idempotency_key: "k" }, "invalid_quantity"],
+    [{ gift_id: "nope", receiver_id: "b", quantity: 1, idempotency_key: "k" }, "not_found"],
+    [{ gift_id: "g-rose", receiver_id: "z", quantity: 1, idempotency_key: "k" }, "not_found"],
+    [{ gift_id: "g-castle", receiver_id: "b", quantity: 2, idempotency_key: "k" }, "insufficient_funds"],
+  ])("refuses the gift %j with %s and charges nothing", async (payload, code) => {
+    const { a, push, sent } = room();
+    await expect(push("a", "gift:send", payload)).resolves.toEqual({ error: code });
+    expect(a.coins).toBe(1000);
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    [{ total_coins: 99, shares: 1 }, "below_minimum"],
+    [{ total_coins: 100, shares: 0 }, "invalid_shares"],
+    [{ total_coins: 100, shares: 101 }, "invalid_shares"],
+    [{ total_coins: 2000, shares: 5 }, "insufficient_funds"],
+  ])("refuses the packet %j with %s", async (payload, code) => {
+    const { push } = room();
+    await expect(push("a", "packet:create", payload)).resolves.toEqual({ error: code });
+  });
+
+  it("splits a packet into shares that add up, then tells it is fully claimed", async () => {
+    const { db, push } = room();
+    const created = (await push("a", "packet:create", { total_coins: 100, shares: 3 })) as {
+      ok: { packet_id: string };
+    };
+    const id = created.ok.packet_id;
+    let total = 0;
+    for (const id_ of ["b", "c", "d"]) {
+      if (!db.users.has(id_)) db.createUser({ username: id_, email: `${id_}@t`, password: "x", id: id_ });
+      const got = (await push(id_, "packet:grab", { packet_id: id })) as { ok: { amount: number } };
+      expect(got.ok.amount).toBeGreaterThan(0);
+      total += got.ok.amount;
+    }
+    expect(total).toBe(100);
+    db.createUser({ username: "e", email: "e@t", password: "x", id: "e" });
+    await expect(push("e", "packet:grab", { packet_id: id })).resolves.toEqual({ error: "fully_claimed" });
+  });
+
+  it("refuses an expired packet", async () => {
+    const { db, push } = room();
+    const created = (await push("a", "packet:create", { total_coins: 100, shares: 2 })) as {
+      ok: { packet_id: string };
+    };
+    db.roomLive.packets.get(created.ok.packet_id)!.expiresAt = Date.now() - 1;
+    await expect(push("b", "packet:grab", { packet_id: created.ok.packet_id })).resolves.toEqual({
+      error: "expired",
+    });
+  });
+
+  it("runs a PK: challenge to the opponent only, accept starts it, gifts to a side score", async () => {
+    const { push, sent } = room();
+    await expect(push("a", "pk:accept", { challenger_id: "b" })).resolves.toEqual({ error: "not_found" });
+    await push("a", "pk:challenge", { opponent_id: "b" });
+    expect(sent.at(-1)).toMatchObject({ to: "b", event: "pk:challenge", payload: { opponent_id: "b" } });
+    await push("b", "pk:accept", { challenger_id: "a" });
+    expect(sent.at(-1)).toMatchObject({
+      event: "pk:started",
+      payload: { side_a_id: "a", side_b_id: "b", status: "active" },
+    });
+    await push("a", "gift:send", { gift_id: "g-heart", receiver_id: "b", quantity: 2, idempotency_key: "k" });
+    expect(sent.at(-1)).toMatchObject({ event: "pk:update", payload: { score_a: 0, score_b: 100 } });
+  });
+});

@@ -1,0 +1,303 @@
+import { randomBytes, randomInt } from "node:crypto";
+import type { Db, UserRecord } from "../state/db";
+import { type MediaState, PACKET_LIFETIME_MS, PK_DURATION_MS, type RoomLiveState } from "../state/room-live";
+
+/** What a push handler may reach: the pusher, their room, and the room's connections. */
+export interface PushContext {
+  db: Db;
+  live: RoomLiveState;
+  user: UserRecord;
+  roomId: string;
+  topic: string;
+  payload: Record<string, unknown>;
+  broadcast(event: string, payload: unknown): void;
+  sendToUser(userId: string, event: string, payload: unknown): void;
+  /** Whether the user is connected to this room now. */
+  inRoom(userId: string): boolean;
+  /** The media server's URL (nothing needs to answer there). */
+  voiceUrl(): Promise<string>;
+}
+
+export type PushOutcome = { ok: unknown } | { error: string };
+export type PushHandler = (c: PushContext) => PushOutcome | Promise<PushOutcome>;
+
+const ok = (response: unknown = {}): PushOutcome => ({ ok: response });
+const refuse = (code: string): PushOutcome => ({ error: code });
+
+const text = (v: unknown): string | undefined => (typeof v === "string" && v !== "" ? v : undefined);
+const int = (v: unknown): number | undefined =>
+  typeof v === "number" && Number.isInteger(v) ? v : undefined;
+
+function who(user: UserRecord): Record<string, unknown> {
+  return {
+    id: user.id,
+    display_name: user.displayName,
+    ...(user.avatarUrl ? { avatar_url: user.avatarUrl } : {}),
+  };
+}
+
+function battlePayload(c: PushContext, b: NonNullable<ReturnType<RoomLiveState["battles"]["get"]>>) {
+  const side = (id: string) => {
+    const u = c.db.users.get(id);
+    return u ? { display_name: u.displayName, ...(u.avatarUrl ? { avatar_url: u.avatarUrl } : {}) } : {};
+  };
+  return {
+    battle_id: b.id,
+    side_a_id: b.sideA,
+    side_b_id: b.sideB,
+    score_a: b.scoreA,
+    score_b: b.scoreB,
+    status: b.status,
+    ends_at: new Date(b.endsAt).toISOString(),
+    side_a: side(b.sideA),
+    side_b: side(b.sideB),
+  };
+}
+
+function mediaControl(kind: "music" | "video"): PushHandler {
+  return (c) => {
+    const states = kind === "music" ? c.live.music : c.live.video;
+    const event = kind === "music" ? "room:music" : "room:video";
+    const action = text(c.payload.action);
+    const current = states.get(c.roomId);
+    const now = Date.now();
+    const position = (s: MediaState) => (s.playing ? s.position_ms + (now - s.at) : s.position_ms);
+    let next: MediaState | undefined;
+    switch (action) {
+      case "play": {
+        const mediaId = text(c.payload.media_id);
+        const item = mediaId === undefined ? undefined : c.live.media.get(c.roomId)?.get(mediaId);
+        if (!mediaId || !item) return refuse("not_found");
+        next = {
+          media_id: mediaId,
+          url: item.url,
+          ...(item.title ? { title: item.title } : {}),
+          position_ms: int(c.payload.position_ms) ?? 0,
+          volume: current?.volume ?? 100,
+          playing: true,
+          at: now,
+        };
+        break;
+      }
+      case "pause":
+      case "resume":
+      case "seek":
+      case "volume": {
+        if (!current) return refuse("not_active");
+        const volume = action === "volume" ? int(c.payload.volume) : current.volume;
+        if (volume === undefined || volume < 0 || volume > 100) return refuse("invalid_volume");
+        next = {
+          ...current,
+          position_ms: int(c.payload.position_ms) ?? position(current),
+          playing: action === "pause" ? false : action === "resume" ? true : current.playing,
+          volume,
+          at: now,
+        };
+        break;
+      }
+      case "stop":
+        next = undefined;
+        break;
+      default:
+        return refuse("invalid_action");
+    }
+    if (next) states.set(c.roomId, next);
+    else states.delete(c.roomId);
+    c.broadcast(event, { state: next ?? null });
+    return ok();
+  };
+}
+
+/** Every push the room channel answers, by event. */
+export const pushHandlers: Readonly<Record<string, PushHandler>> = {
+  "chat:message": (c) => {
+    const body = typeof c.payload.body === "string" ? c.payload.body.trim() : "";
+    if (body === "" || body.length > 500) return refuse("invalid_body");
+    c.broadcast("chat:message", { from: who(c.user), body, system: false });
+    return ok();
+  },
+
+  "voice:token": async (c) => ({
+    ok: { token: randomBytes(16).toString("hex"), url: await c.voiceUrl(), provider: "livekit" },
+  }),
+
+  "gift:send": (c) => {
+    const key = text(c.payload.idempotency_key);
+    if (!key) return refuse("invalid_payload");
+    const seen = c.live.giftSends.get(`${c.user.id}:${key}`);
+    if (seen !== undefined) return ok(seen);
+    const gift = c.live.gifts.get(String(c.payload.gift_id));
+    const receiverId = text(c.payload.receiver_id);
+    const receiver = receiverId === undefined ? undefined : c.db.users.get(receiverId);
+    const quantity = int(c.payload.quantity);
+    if (receiverId === c.user.id) return refuse("self_gift");
+    if (!gift || !receiver) return refuse("not_found");
+    if (quantity === undefined || quantity < 1 || quantity > 9999) return refuse("invalid_quantity");
+    const total = gift.price * quantity;
+    if (c.user.coins < total) return refuse("insufficient_funds");
+    c.user.coins -= total;
+    const giftSendId = c.live.nextId("gs");
+    const response = { gift_send_id: giftSendId, balance: c.user.coins };
+    c.live.giftSends.set(`${c.user.id}:${key}`, response);
+    c.broadcast("gift:effect", {
+      gift_send_id: giftSendId,
+      from: who(c.user),
+      receiver_id: receiver.id,
+      receiver: who(receiver),
+      gift,
+      quantity,
+      lucky_win: 0,
+    });
+    const battle = c.live.battles.get(c.roomId);
+    if (battle?.status === "active" && (battle.sideA === receiver.id || battle.sideB === receiver.id)) {
+      if (battle.sideA === receiver.id) battle.scoreA += total;
+      else battle.scoreB += total;
+      c.broadcast("pk:update", battlePayload(c, battle));
+    }
+    return ok(response);
+  },
+
+  "lucky:send": (c) => {
+    const box = c.live.luckyBoxes.get(String(c.payload.lucky_gift_id));
+    if (!text(c.payload.idempotency_key)) return refuse("invalid_payload");
+    const receiverId = text(c.payload.receiver_id);
+    const receiver = receiverId === undefined ? undefined : c.db.users.get(receiverId);
+    if (!box || (receiverId !== undefined && !receiver)) return refuse("not_found");
+    if (receiverId === c.user.id) return refuse("self_gift");
+    if (c.user.coins < box.price) return refuse("insufficient_funds");
+    c.user.coins -= box.price;
+    const reward = box.rewards[randomInt(box.rewards.length)] ?? { coins: 0, label: "" };
+    c.user.coins += reward.coins;
+    const receiverBonus = receiver ? Math.floor(box.price / 10) : 0;
+    if (receiver) receiver.coins += receiverBonus;
+    c.broadcast("lucky:result", {
+      from: who(c.user),
+      box: { name: box.name },
+      reward: { label: reward.label, coins: reward.coins, broadcast_type: reward.coins > 0 ? "win" : "lose" },
+      ...(receiver ? { receiver: who(receiver) } : {}),
+      receiver_bonus: receiverBonus,
+      bonus_percent: 10,
+    });
+    return ok({ balance: c.user.coins });
+  },
+
+  "mic:request": (c) => {
+    const position = int(c.payload.position);
+    if (position === undefined || position < 0) return refuse("invalid_position");
+    c.broadcast("mic:request", { user: who(c.user), position });
+    return ok();
+  },
+
+  "mic:approve": (c) => {
+    const userId = text(c.payload.user_id);
+    const position = int(c.payload.position);
+    if (!userId || position === undefined) return refuse("invalid_payload");
+    if (!c.inRoom(userId)) return refuse("not_found");
+    c.sendToUser(userId, "mic:result", { user_id: userId, approved: true, position });
+    return ok();
+  },
+
+  "mic:invite": (c) => {
+    const userId = text(c.payload.user_id);
+    const position = int(c.payload.position);
+    if (!userId || position === undefined) return refuse("invalid_payload");
+    if (!c.inRoom(userId)) return refuse("not_found");
+    c.sendToUser(userId, "mic:invite", { user_id: userId, position, by: who(c.user) });
+    return ok();
+  },
+
+  "pk:challenge": (c) => {
+    const opponentId = text(c.payload.opponent_id);
+    if (!opponentId || !c.inRoom(opponentId)) return refuse("not_found");
+    if (opponentId === c.user.id) return refuse("invalid_opponent");
+    if (c.live.battles.get(c.roomId)?.status === "active") return refuse("pk_active");
+    c.live.challengesOf(c.roomId).add(`${c.user.id}>${opponentId}`);
+    c.sendToUser(opponentId, "pk:challenge", { from: who(c.user), opponent_id: opponentId });
+    return ok();
+  },
+
+  "pk:accept": (c) => {
+    const challengerId = text(c.payload.challenger_id);
+    const pending = c.live.challengesOf(c.roomId);
+    if (!challengerId || !pending.delete(`${challengerId}>${c.user.id}`)) return refuse("not_found");
+    const battle = {
+      id: c.live.nextId("pk"),
+      roomId: c.roomId,
+      sideA: challengerId,
+      sideB: c.user.id,
+      scoreA: 0,
+      scoreB: 0,
+      status: "active" as const,
+      endsAt: Date.now() + PK_DURATION_MS,
+    };
+    c.live.battles.set(c.roomId, battle);
+    c.broadcast("pk:started", battlePayload(c, battle));
+    return ok();
+  },
+
+  "pk:decline": (c) => {
+    const challengerId = text(c.payload.challenger_id);
+    if (challengerId) c.live.challengesOf(c.roomId).delete(`${challengerId}>${c.user.id}`);
+    return ok();
+  },
+
+  "packet:create": (c) => {
+    const total = int(c.payload.total_coins);
+    const shares = int(c.payload.shares);
+    const message = typeof c.payload.message === "string" ? c.payload.message : undefined;
+    if (total === undefined || total < 100) return refuse("below_minimum");
+    if (shares === undefined || shares < 1 || shares > 100) return refuse("invalid_shares");
+    if (total < shares) return refuse("too_few_coins");
+    if (c.user.coins < total) return refuse("insufficient_funds");
+    c.user.coins -= total;
+    const id = c.live.nextId("pkt");
+    c.live.packets.set(id, {
+      id,
+      roomId: c.roomId,
+      remainingCoins: total,
+      remainingShares: shares,
+      claimedBy: new Set(),
+      expiresAt: Date.now() + PACKET_LIFETIME_MS,
+    });
+    c.broadcast("packet:new", {
+      packet_id: id,
+      sender: {
+        display_name: c.user.displayName,
+        ...(c.user.avatarUrl ? { avatar_url: c.user.avatarUrl } : {}),
+      },
+      total_coins: total,
+      shares,
+      remaining_shares: shares,
+      ...(message ? { message } : {}),
+    });
+    return ok({ packet_id: id });
+  },
+
+  "packet:grab": (c) => {
+    const packet = c.live.packets.get(String(c.payload.packet_id));
+    if (!packet || packet.roomId !== c.roomId) return refuse("not_found");
+    if (packet.claimedBy.has(c.user.id)) return refuse("already_claimed");
+    if (packet.remainingShares === 0) return refuse("fully_claimed");
+    if (Date.now() > packet.expiresAt) return refuse("expired");
+    // Every share gets at least one coin; the last one takes the rest.
+    const amount =
+      packet.remainingShares === 1
+        ? packet.remainingCoins
+        : 1 + randomInt(Math.max(1, Math.floor((2 * packet.remainingCoins) / packet.remainingShares) - 1));
+    packet.remainingCoins -= amount;
+    packet.remainingShares -= 1;
+    packet.claimedBy.add(c.user.id);
+    c.user.coins += amount;
+    c.broadcast("packet:grabbed", {
+      packet_id: packet.id,
+      user: { display_name: c.user.displayName },
+      amount,
+      remaining_shares: packet.remainingShares,
+      done: packet.remainingShares === 0,
+    });
+    return ok({ amount });
+  },
+
+  "music:control": mediaControl("music"),
+  "video:control": mediaControl("video"),
+};

@@ -1,0 +1,577 @@
+import { type Channel, type Push, Socket, type SocketConnectOption } from "phoenix";
+import { BehaviorSubject, type Observable, Subject } from "rxjs";
+import type { TokenStore } from "../../../core/auth/token-store";
+import type { AppConfig } from "../../../core/config/app-config";
+import { Token } from "../../../core/di/service-locator";
+import {
+  asMap,
+  intOr,
+  isMap,
+  type JsonMap,
+  listOr,
+  mapsOf,
+  reqText,
+  textForm,
+} from "../../../core/utils/json";
+import { VoiceConnection } from "../../../voice/models/voice-connection";
+import {
+  BroadcastEvent,
+  EntranceEvent,
+  PkChallenge,
+  PkState,
+  RedPacketEvent,
+} from "../domain/entities/room-live-events";
+import { Seat } from "../domain/entities/seat";
+import { ChannelTimeoutError } from "./channel-timeout-error";
+import { GiftSendException } from "./gift-send-exception";
+import { PresenceRoster } from "./presence-roster";
+import {
+  GiftEffectEvent,
+  KickEvent,
+  LuckyResult,
+  MicInvite,
+  MicRequest,
+  MicResult,
+  RoomChatMessage,
+  type RoomPresence,
+  RoomThemeUpdate,
+  type RoomUserEvent,
+} from "./room-channel-events";
+import { RoomMediaState } from "./room-media-state";
+
+export const CHANNEL_TIMEOUT_MS = 10_000;
+export const HEARTBEAT_INTERVAL_MS = 30_000;
+export const RECONNECT_DELAYS_MS: readonly number[] = [0, 1000, 2000, 4000, 8000, 16_000, 32_000];
+
+const reconnectAfterMs = (tries: number): number => RECONNECT_DELAYS_MS[tries - 1] ?? 32_000;
+
+type WebSocketConstructor = new (endpoint: string) => object;
+
+export interface RoomChannelClientOptions {
+  /** The WebSocket class; the platform's own by default. */
+  transport?: WebSocketConstructor;
+  /** Where the debug lines go. */
+  log?: (line: string) => void;
+}
+
+/** A reply to a push: its status ("ok" when accepted) and its response. */
+interface Reply {
+  readonly status: string;
+  readonly response: unknown;
+}
+
+/**
+ * A socket that only its owner disconnects. The platform client drops the
+ * connection when the page is hidden or put into the back-forward cache, but an
+ * audio room keeps running in the background, so that is ignored here.
+ */
+class RoomSocket extends Socket {
+  private ending = false;
+
+  override disconnect(callback?: () => void | Promise<void>, code?: number, reason?: string): void {
+    if (!this.ending) return;
+    super.disconnect(callback, code, reason);
+  }
+
+  dispose(): Promise<void> {
+    this.ending = true;
+    return new Promise((resolve) => super.disconnect(() => resolve()));
+  }
+}
+
+function textOf(v: unknown): string {
+  return textForm(v) ?? JSON.stringify(v) ?? String(v);
+}
+
+/** The server's reason code of a refused reply, or "rejected" when it gave none. */
+function reasonOf(response: unknown): string {
+  if (!isMap(response) || response.reason === undefined || response.reason === null) return "rejected";
+  return textForm(response.reason) ?? "rejected";
+}
+
+function describeError(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}\n${e.stack ?? ""}`;
+  return `${String(e)}\n`;
+}
+
+/** Keys in order, leaving out those without a value. */
+function payloadOf(entries: ReadonlyArray<readonly [string, unknown]>): JsonMap {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of entries) if (v !== undefined && v !== null) out[k] = v;
+  return out;
+}
+
+/**
+ * The real-time link of one room visit: its own socket, the room's channel,
+ * the presence roster, and every server event as a typed value on a stream of
+ * its own. Built anew for every visit and never connected twice.
+ */
+export class RoomChannelClient {
+  private socket: RoomSocket | undefined;
+  private channel: Channel | undefined;
+  private unsubscribe: (() => void) | undefined;
+  private endPendingConnect: (() => void) | undefined;
+  private connectedFlag = false;
+
+  private readonly presence$ = new BehaviorSubject<readonly RoomPresence[]>([]);
+  private readonly chat$ = new Subject<RoomChatMessage>();
+  private readonly giftEffects$ = new Subject<GiftEffectEvent>();
+  private readonly userEvents$ = new Subject<RoomUserEvent>();
+  private readonly seatUpdates$ = new Subject<readonly Seat[]>();
+  private readonly entrances$ = new Subject<EntranceEvent>();
+  private readonly pkEvents$ = new Subject<PkState>();
+  private readonly pkChallenges$ = new Subject<PkChallenge>();
+  private readonly packetEvents$ = new Subject<RedPacketEvent>();
+  private readonly themeUpdates$ = new Subject<RoomThemeUpdate>();
+  private readonly kicked$ = new Subject<KickEvent>();
+  private readonly musicState$ = new BehaviorSubject<RoomMediaState | undefined>(undefined);
+  private readonly videoState$ = new BehaviorSubject<RoomMediaState | undefined>(undefined);
+  private readonly micRequests$ = new Subject<MicRequest>();
+  private readonly micResults$ = new Subject<MicResult>();
+  private readonly micInvites$ = new Subject<MicInvite>();
+  private readonly luckyResults$ = new Subject<LuckyResult>();
+  private readonly broadcasts$ = new Subject<BroadcastEvent>();
+  private readonly roster = new PresenceRoster();
+  private readonly connected$ = new Subject<boolean>();
+
+  private readonly transport: WebSocketConstructor | undefined;
+  private readonly log: (line: string) => void;
+
+  constructor(
+    private readonly config: AppConfig,
+    private readonly tokenStore: TokenStore,
+    options: RoomChannelClientOptions = {},
+  ) {
+    this.transport = options.transport;
+    this.log = options.log ?? ((line) => console.debug(line));
+  }
+
+  /** The roster; a new listener gets the current one at once. */
+  get presence(): Observable<readonly RoomPresence[]> {
+    return this.presence$.asObservable();
+  }
+  get chat(): Observable<RoomChatMessage> {
+    return this.chat$.asObservable();
+  }
+  get giftEffects(): Observable<GiftEffectEvent> {
+    return this.giftEffects$.asObservable();
+  }
+  get userEvents(): Observable<RoomUserEvent> {
+    return this.userEvents$.asObservable();
+  }
+  get seatUpdates(): Observable<readonly Seat[]> {
+    return this.seatUpdates$.asObservable();
+  }
+  get entrances(): Observable<EntranceEvent> {
+    return this.entrances$.asObservable();
+  }
+  get pkEvents(): Observable<PkState> {
+    return this.pkEvents$.asObservable();
+  }
+  get pkChallenges(): Observable<PkChallenge> {
+    return this.pkChallenges$.asObservable();
+  }
+  get packetEvents(): Observable<RedPacketEvent> {
+    return this.packetEvents$.asObservable();
+  }
+  get themeUpdates(): Observable<RoomThemeUpdate> {
+    return this.themeUpdates$.asObservable();
+  }
+  get kicked(): Observable<KickEvent> {
+    return this.kicked$.asObservable();
+  }
+  /** What the room's music plays (none: nothing); a new listener gets the latest at once. */
+  get musicState(): Observable<RoomMediaState | undefined> {
+    return this.musicState$.asObservable();
+  }
+  /** What the room's video plays (none: nothing); a new listener gets the latest at once. */
+  get videoState(): Observable<RoomMediaState | undefined> {
+    return this.videoState$.asObservable();
+  }
+  get micRequests(): Observable<MicRequest> {
+    return this.micRequests$.asObservable();
+  }
+  get micResults(): Observable<MicResult> {
+    return this.micResults$.asObservable();
+  }
+  get micInvites(): Observable<MicInvite> {
+    return this.micInvites$.asObservable();
+  }
+  get luckyResults(): Observable<LuckyResult> {
+    return this.luckyResults$.asObservable();
+  }
+  get broadcasts(): Observable<BroadcastEvent> {
+    return this.broadcasts$.asObservable();
+  }
+  /** Whether the room's channel is joined now; changes as the socket drops and the channel rejoins. */
+  get connected(): Observable<boolean> {
+    return this.connected$.asObservable();
+  }
+  get isChannelConnected(): boolean {
+    return this.connectedFlag;
+  }
+
+  /**
+   * Opens the socket and joins "room:" + id. Returns once the join is answered,
+   * or as failed once it has gone unanswered for the join time-out (the socket
+   * keeps retrying, and a later join still sets `connected`). Never throws.
+   */
+  async connect(roomId: string): Promise<void> {
+    try {
+      const token = (await this.tokenStore.read()) ?? "";
+      const base = `${this.config.socketUrl}/socket`;
+      // The token travels as a query parameter: the logged form never carries a query.
+      this.log(`[RoomChannel] connecting to ${base.split(/[?#]/)[0]}/websocket (room:${roomId})`);
+      const options: Partial<SocketConnectOption> & { reconnectWhenHidden: boolean } = {
+        params: { token },
+        timeout: CHANNEL_TIMEOUT_MS,
+        heartbeatIntervalMs: HEARTBEAT_INTERVAL_MS,
+        reconnectAfterMs,
+        reconnectWhenHidden: true,
+        // No platform logger: it would write the endpoint with its query, token included.
+      };
+      if (this.transport) options.transport = this.transport;
+      const socket = new RoomSocket(base, options);
+      this.socket = socket;
+      const outcome = await this.joinOnce(socket, `room:${roomId}`);
+      if (outcome === "ended") return;
+      if (outcome.status === "ok") {
+        this.setConnected(true, true);
+      } else {
+        this.log(`[RoomChannel] join rejected: ${textOf(outcome.response)}`);
+        this.setConnected(false, true);
+      }
+    } catch (e) {
+      this.setConnected(false, true);
+      this.log(`[RoomChannel] connect failed: ${describeError(e)}`);
+    }
+  }
+
+  /** Leaves the channel and closes the socket. Never throws; the streams stay open. */
+  async disconnect(): Promise<void> {
+    this.endPendingConnect?.();
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+    const channel = this.channel;
+    const socket = this.socket;
+    this.channel = undefined;
+    if (channel) {
+      try {
+        await this.settle(channel.leave(CHANNEL_TIMEOUT_MS), "phx_leave");
+      } catch {
+        // A leave that fails or times out changes nothing: the socket goes anyway.
+      }
+    }
+    this.socket = undefined;
+    if (socket) {
+      try {
+        await socket.dispose();
+      } catch {
+        // Nothing left to do.
+      }
+    }
+  }
+
+  // Pushes
+
+  /** Asks for the media server's URL and token. */
+  async requestVoiceToken(): Promise<VoiceConnection> {
+    const channel = this.requireChannel();
+    const reply = await this.pushAndWait(channel, "voice:token", {});
+    if (reply.status !== "ok") throw new Error(`voice:token rejected: ${textOf(reply.response)}`);
+    return VoiceConnection.fromJson(asMap(reply.response, "response"));
+  }
+
+  /** Sends a chat line; without a channel nothing is sent, and the reply is not looked at. */
+  async sendChat(body: string): Promise<void> {
+    if (!this.channel) return;
+    await this.pushAndWait(this.channel, "chat:message", { body });
+  }
+
+  async sendGift(
+    giftId: string,
+    receiverId: string,
+    quantity: number,
+    idempotencyKey: string,
+  ): Promise<void> {
+    const channel = this.requireChannel();
+    const reply = await this.pushAndWait(channel, "gift:send", {
+      gift_id: giftId,
+      receiver_id: receiverId,
+      quantity,
+      idempotency_key: idempotencyKey,
+    });
+    if (reply.status !== "ok") throw new GiftSendException(reasonOf(reply.response));
+  }
+
+  async sendLucky(luckyBoxId: string, idempotencyKey: string, receiverId?: string): Promise<void> {
+    await this.pushOrRaise(
+      "lucky:send",
+      payloadOf([
+        ["lucky_gift_id", luckyBoxId],
+        ["receiver_id", receiverId],
+        ["idempotency_key", idempotencyKey],
+      ]),
+    );
+  }
+
+  async micRequest(position: number): Promise<void> {
+    await this.pushOrRaise("mic:request", { position });
+  }
+
+  async micApprove(userId: string, position: number): Promise<void> {
+    await this.pushOrRaise("mic:approve", { user_id: userId, position });
+  }
+
+  async micInvite(userId: string, position: number): Promise<void> {
+    await this.pushOrRaise("mic:invite", { user_id: userId, position });
+  }
+
+  /** Without a channel nothing is sent. */
+  async challengePk(opponentId: string): Promise<void> {
+    await this.pkPush("pk:challenge", { opponent_id: opponentId }, true);
+  }
+
+  /** Without a channel nothing is sent. */
+  async acceptPk(challengerId: string): Promise<void> {
+    await this.pkPush("pk:accept", { challenger_id: challengerId }, true);
+  }
+
+  /** Without a channel nothing is sent; the reply is not looked at. */
+  async declinePk(challengerId: string): Promise<void> {
+    await this.pkPush("pk:decline", { challenger_id: challengerId }, false);
+  }
+
+  /** Drops a red packet; gives its id. */
+  async createPacket(totalCoins: number, shares: number, message?: string): Promise<string> {
+    const response = await this.pushOrRaise(
+      "packet:create",
+      payloadOf([
+        ["total_coins", totalCoins],
+        ["shares", shares],
+        ["message", message],
+      ]),
+    );
+    return reqText(asMap(response, "response"), "packet_id");
+  }
+
+  /** Grabs a share of a red packet; gives the coins won. */
+  async grabPacket(packetId: string): Promise<number> {
+    const response = await this.pushOrRaise("packet:grab", { packet_id: packetId });
+    return intOr(asMap(response, "response"), "amount", 0);
+  }
+
+  async musicControl(action: string, mediaId?: string, positionMs?: number, volume?: number): Promise<void> {
+    await this.mediaControl("music:control", [
+      ["action", action],
+      ["media_id", mediaId],
+      ["position_ms", positionMs],
+      ["volume", volume],
+    ]);
+  }
+
+  async videoControl(action: string, mediaId?: string, positionMs?: number): Promise<void> {
+    await this.mediaControl("video:control", [
+      ["action", action],
+      ["media_id", mediaId],
+      ["position_ms", positionMs],
+    ]);
+  }
+
+  // Internals
+
+  private setConnected(value: boolean, always = false): void {
+    if (!always && value === this.connectedFlag) return;
+    this.connectedFlag = value;
+    this.connected$.next(value);
+  }
+
+  /**
+   * Adds the channel, starts the socket and joins. Resolves with the first
+   * join reply, rejects when none came in time, or gives "ended" when
+   * `disconnect` came first. Rejoins after a drop keep `connected` true to the
+   * channel's state; a refused join is final for the visit.
+   */
+  private joinOnce(socket: RoomSocket, topic: string): Promise<Reply | "ended"> {
+    return new Promise((resolve, reject) => {
+      let pending = true;
+      const finish = (f: () => void) => {
+        if (!pending) return;
+        pending = false;
+        clearTimeout(bound);
+        this.endPendingConnect = undefined;
+        f();
+      };
+      const bound = setTimeout(
+        () => finish(() => reject(new ChannelTimeoutError("phx_join", CHANNEL_TIMEOUT_MS))),
+        CHANNEL_TIMEOUT_MS,
+      );
+      this.endPendingConnect = () => finish(() => resolve("ended"));
+
+      socket.onOpen(() => {
+        if (pending) this.log("[RoomChannel] socket connected");
+      });
+      const channel = socket.channel(topic, {});
+      this.channel = channel;
+      this.subscribe(channel);
+      channel.onError(() => this.setConnected(false));
+      channel
+        .join(CHANNEL_TIMEOUT_MS)
+        .receive("ok", (response) => {
+          if (pending) {
+            finish(() => resolve({ status: "ok", response }));
+            this.log(`[RoomChannel] joined ${topic}`);
+          } else {
+            this.log(`[RoomChannel] rejoined ${topic}`);
+            this.setConnected(true);
+          }
+        })
+        .receive("error", (response) => {
+          // Final: stop the platform client's rejoin loop, and pushes find no channel.
+          if (this.channel === channel) {
+            this.channel = undefined;
+            this.unsubscribe?.();
+            this.unsubscribe = undefined;
+            channel.leave(CHANNEL_TIMEOUT_MS);
+          }
+          if (pending) {
+            finish(() => resolve({ status: "error", response }));
+          } else {
+            this.log(`[RoomChannel] join rejected: ${textOf(response)}`);
+            this.setConnected(false);
+          }
+        })
+        .receive("timeout", () => {
+          if (pending) finish(() => reject(new ChannelTimeoutError("phx_join", CHANNEL_TIMEOUT_MS)));
+          else this.setConnected(false);
+        });
+      socket.connect();
+    });
+  }
+
+  private subscribe(channel: Channel): void {
+    let active = true;
+    channel.onMessage = (event: string, payload: unknown) => {
+      if (active) this.dispatch(event, payload);
+      return payload;
+    };
+    this.unsubscribe = () => {
+      active = false;
+    };
+  }
+
+  /** Handles one incoming message. A payload that fails to decode loses that event only. */
+  private dispatch(event: string, payload: unknown): void {
+    if (payload === null || payload === undefined) return;
+    const handle = this.handlers[event];
+    if (!handle) return;
+    try {
+      handle(asMap(payload, "payload"), event);
+    } catch (e) {
+      this.log(`[RoomChannel] dropped "${event}": ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  private readonly handlers: Readonly<Record<string, (p: JsonMap, event: string) => void>> = {
+    presence_state: (p) => {
+      this.roster.replace(p);
+      this.presence$.next(this.roster.roster);
+    },
+    presence_diff: (p) => {
+      const events = this.roster.applyDiff(p);
+      for (const e of events) this.userEvents$.next(e);
+      this.presence$.next(this.roster.roster);
+    },
+    "seat:update": (p) => this.seatUpdates$.next(listOr(p, "seats", mapsOf(Seat.fromJson))),
+    "chat:message": (p) => this.chat$.next(RoomChatMessage.fromJson(p)),
+    "gift:effect": (p) => this.giftEffects$.next(GiftEffectEvent.fromJson(p)),
+    "room:entrance": (p) => this.entrances$.next(EntranceEvent.fromJson(p)),
+    "pk:started": (p) => this.pkEvents$.next(PkState.fromJson(p)),
+    "pk:update": (p) => this.pkEvents$.next(PkState.fromJson(p)),
+    "pk:ended": (p) => this.pkEvents$.next(PkState.fromJson(p)),
+    "pk:challenge": (p) => this.pkChallenges$.next(PkChallenge.fromJson(p)),
+    "packet:new": (p, event) => this.packet(event, p),
+    "packet:grabbed": (p, event) => this.packet(event, p),
+    "room:theme": (p) => {
+      if (isMap(p.theme) && Array.isArray(p.theme.colors)) {
+        this.themeUpdates$.next(RoomThemeUpdate.fromTheme(p.theme));
+      }
+    },
+    "room:kicked": (p) => {
+      if (p.user_id !== undefined && p.user_id !== null) this.kicked$.next(KickEvent.fromJson(p));
+    },
+    "room:music": (p) => this.musicState$.next(RoomMediaState.fromPayload(p)),
+    "room:video": (p) => this.videoState$.next(RoomMediaState.fromPayload(p)),
+    "mic:request": (p) => {
+      if (isMap(p.user)) this.micRequests$.next(MicRequest.fromJson(p));
+    },
+    "mic:result": (p) => {
+      if (p.user_id !== undefined && p.user_id !== null) this.micResults$.next(MicResult.fromJson(p));
+    },
+    "mic:invite": (p) => {
+      if (p.user_id !== undefined && p.user_id !== null) this.micInvites$.next(MicInvite.fromJson(p));
+    },
+    "lucky:result": (p) => this.luckyResults$.next(LuckyResult.fromJson(p)),
+    "broadcast:show": (p) => this.broadcasts$.next(BroadcastEvent.fromJson(p)),
+  };
+
+  private packet(event: string, p: JsonMap): void {
+    const record = RedPacketEvent.fromMessage(event, p);
+    if (record) this.packetEvents$.next(record);
+  }
+
+  private requireChannel(): Channel {
+    if (!this.channel) throw new Error("Not joined to a room");
+    return this.channel;
+  }
+
+  /** Pushes, waits, and raises `GiftSendException` unless accepted; gives the response. */
+  private async pushOrRaise(event: string, payload: JsonMap): Promise<unknown> {
+    if (!this.channel) throw GiftSendException.notConnected;
+    const reply = await this.pushAndWait(this.channel, event, payload);
+    if (reply.status !== "ok") throw new GiftSendException(reasonOf(reply.response));
+    return reply.response;
+  }
+
+  private async pkPush(event: string, payload: JsonMap, checked: boolean): Promise<void> {
+    if (!this.channel) return;
+    const reply = await this.pushAndWait(this.channel, event, payload);
+    if (checked && reply.status !== "ok") throw new GiftSendException(reasonOf(reply.response));
+  }
+
+  private async mediaControl(
+    event: string,
+    entries: ReadonlyArray<readonly [string, unknown]>,
+  ): Promise<void> {
+    await this.pushOrRaise(event, payloadOf(entries));
+  }
+
+  private pushAndWait(channel: Channel, event: string, payload: JsonMap): Promise<Reply> {
+    return this.settle(channel.push(event, payload, CHANNEL_TIMEOUT_MS), event);
+  }
+
+  /**
+   * The reply of a push, or `ChannelTimeoutError` when none comes in time. A
+   * reply with a status the platform client has no hook for would otherwise
+   * leave the push waiting for ever, hence the second, slightly later bound.
+   */
+  private settle(push: Push, event: string): Promise<Reply> {
+    return new Promise((resolve, reject) => {
+      let done = false;
+      const finish = (f: () => void) => {
+        if (done) return;
+        done = true;
+        clearTimeout(guard);
+        f();
+      };
+      const timedOut = () => finish(() => reject(new ChannelTimeoutError(event, CHANNEL_TIMEOUT_MS)));
+      const guard = setTimeout(timedOut, CHANNEL_TIMEOUT_MS + 1000);
+      push
+        .receive("ok", (response) => finish(() => resolve({ status: "ok", response })))
+        .receive("error", (response) => finish(() => resolve({ status: "error", response })))
+        .receive("timeout", timedOut);
+    });
+  }
+}
+
+export const RoomChannelClientToken = new Token<RoomChannelClient>("RoomChannelClient");

@@ -1,0 +1,10 @@
+import { Capacitor } from "@capacitor/core";
+import { CapacitorForegroundServiceHost } from "./capacitor-foreground-service-host";
+import type { ForegroundServiceHost } from "./foreground-service-host";
+import { WebForegroundServiceHost } from "./web-foreground-service-host";
+
+/** The host of this platform: the Android service inside the app, the browser's means elsewhere. */
+export const foregroundServiceHost: ForegroundServiceHost =
+  Capacitor.getPlatform() === "android"
+    ? new CapacitorForegroundServiceHost()
+    : new WebForegroundServiceHost();
