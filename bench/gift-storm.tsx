@@ -3,13 +3,11 @@ import { Subject } from "rxjs";
 import { Gift } from "../src/features/gifts/domain/entities/gift";
 import type { GiftEffect } from "../src/features/gifts/domain/entities/gift-effect";
 import type { GiftTier } from "../src/features/gifts/domain/entities/gift-tier";
-import {
-  GiftEffectOverlay,
-  type PlayableGiftEffect,
-} from "../src/features/gifts/presentation/gift-effect-overlay";
+import { GiftEffectOverlay } from "../src/features/gifts/presentation/gift-effect-overlay";
+import { GiftEffectEvent } from "../src/features/rooms/data/room-channel-events";
 
 // A gift storm: 20 effects a second for 10 s, painters and SVGA mixed.
-const events = new Subject<PlayableGiftEffect>();
+const events = new Subject<GiftEffectEvent>();
 const mix: Array<[GiftEffect, GiftTier, string | undefined]> = [
   ["burst", "rare", undefined],
   ["fireworks", "epic", undefined],
@@ -43,7 +41,7 @@ w.__storm = () =>
     frames.measuring = true;
     const timer = setInterval(() => {
       const g = gifts[sent % gifts.length]!;
-      events.next({ giftSendId: `s${sent}`, gift: g, quantity: 1 });
+      events.next(new GiftEffectEvent(`s${sent}`, "", undefined, undefined, undefined, g, 1, 0));
       sent += 1;
       if (sent >= 200) {
         clearInterval(timer);

@@ -2,9 +2,10 @@ import { act, render, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { testGift } from "../../../test/gift-fixture";
+import { GiftEffectEvent } from "../../rooms/data/room-channel-events";
 import type { Gift } from "../domain/entities/gift";
 import type { GiftEffect } from "../domain/entities/gift-effect";
-import { GiftEffectOverlay, type PlayableGiftEffect } from "./gift-effect-overlay";
+import { GiftEffectOverlay } from "./gift-effect-overlay";
 import { GiftEffectQueue } from "./gift-effect-queue";
 import { SVGA_LOAD_LIMIT_MS } from "./svga-gift-player";
 
@@ -15,7 +16,8 @@ function gift(id: string, effect: GiftEffect, assetUrl?: string): Gift {
   return testGift({ id, effect, tier: "rare", assetUrl });
 }
 
-const ev = (id: string, g: Gift, quantity = 1): PlayableGiftEffect => ({ giftSendId: id, gift: g, quantity });
+const ev = (id: string, g: Gift, quantity = 1) =>
+  new GiftEffectEvent(id, "", undefined, undefined, undefined, g, quantity, 0);
 
 describe("GiftEffectQueue", () => {
   it.each([
@@ -27,7 +29,7 @@ describe("GiftEffectQueue", () => {
     [-4, 1],
   ])("quantity %i plays %i times", (quantity, plays) => {
     const played: string[] = [];
-    const q = new GiftEffectQueue<PlayableGiftEffect>(
+    const q = new GiftEffectQueue<GiftEffectEvent>(
       (e) => e.giftSendId,
       (p) => p && played.push(p.key),
     );
@@ -39,7 +41,7 @@ describe("GiftEffectQueue", () => {
 
   it("plays in arrival order and ignores a stale finish", () => {
     const played: string[] = [];
-    const q = new GiftEffectQueue<PlayableGiftEffect>(
+    const q = new GiftEffectQueue<GiftEffectEvent>(
       (e) => e.giftSendId,
       (p) => p && played.push(p.key),
     );
@@ -64,7 +66,7 @@ describe("GiftEffectOverlay", () => {
   const layerGift = () => screen.queryByTestId("gift-effect-layer")?.getAttribute("data-gift");
 
   it("plays one effect at a time, each for its own duration, with one sound per play", () => {
-    const events = new Subject<PlayableGiftEffect>();
+    const events = new Subject<GiftEffectEvent>();
     const sound = { play: vi.fn(async (_g: Gift) => undefined) };
     render(
       <GiftEffectOverlay events={events} enabled sound={sound}>
@@ -92,7 +94,7 @@ describe("GiftEffectOverlay", () => {
   });
 
   it("drops events while disabled but finishes what was queued", () => {
-    const events = new Subject<PlayableGiftEffect>();
+    const events = new Subject<GiftEffectEvent>();
     const sound = { play: vi.fn(async (_g: Gift) => undefined) };
     const { rerender } = render(<GiftEffectOverlay events={events} enabled sound={sound} />);
     act(() => events.next(ev("1", gift("a", "floating"), 2)));
@@ -108,7 +110,7 @@ describe("GiftEffectOverlay", () => {
   });
 
   it("an SVGA whose decoding never answers frees the queue after the load limit", () => {
-    const events = new Subject<PlayableGiftEffect>();
+    const events = new Subject<GiftEffectEvent>();
     render(<GiftEffectOverlay events={events} enabled sound={{ play: async () => undefined }} />);
     act(() => {
       events.next(ev("1", gift("svga", "floating", "https://x.test/fx/Rocket.SVGA")));
@@ -122,7 +124,7 @@ describe("GiftEffectOverlay", () => {
   });
 
   it("a non-SVGA asset URL plays its painter", () => {
-    const events = new Subject<PlayableGiftEffect>();
+    const events = new Subject<GiftEffectEvent>();
     render(<GiftEffectOverlay events={events} enabled sound={{ play: async () => undefined }} />);
     act(() => events.next(ev("1", gift("json", "fireworks", "https://x.test/fx/a.json"))));
     expect(screen.getByTestId("gift-effect-canvas")).toHaveAttribute("data-effect", "fireworks");

@@ -1,20 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
-import type { Gift } from "../domain/entities/gift";
+import type { GiftEffectEvent } from "../../rooms/data/room-channel-events";
 import { EffectPlayer } from "./effect-player";
 import { type EffectPlay, GiftEffectQueue } from "./gift-effect-queue";
 import type { GiftSoundPlayer } from "./gift-sound-player";
 import { UrlGiftSoundPlayer } from "./url-gift-sound-player";
 
-/** The part of a room's gift effect event the overlay plays. */
-export interface PlayableGiftEffect {
-  readonly giftSendId: string;
-  readonly gift: Gift;
-  readonly quantity: number;
-}
-
-export interface GiftEffectOverlayProps<E extends PlayableGiftEffect> {
-  events: Observable<E>;
+export interface GiftEffectOverlayProps {
+  events: Observable<GiftEffectEvent>;
   /** False drops arriving events; what is queued already still plays. */
   enabled: boolean;
   children?: ReactNode;
@@ -27,20 +20,15 @@ export interface GiftEffectOverlayProps<E extends PlayableGiftEffect> {
  * order, once per unit sent (at most ten), each with its gift's sound. The
  * effect layer lets every touch through.
  */
-export function GiftEffectOverlay<E extends PlayableGiftEffect>({
-  events,
-  enabled,
-  children,
-  sound,
-}: GiftEffectOverlayProps<E>) {
-  const [play, setPlay] = useState<EffectPlay<E> | undefined>(undefined);
+export function GiftEffectOverlay({ events, enabled, children, sound }: GiftEffectOverlayProps) {
+  const [play, setPlay] = useState<EffectPlay<GiftEffectEvent> | undefined>(undefined);
   const enabledRef = useRef(enabled);
   enabledRef.current = enabled;
   const soundRef = useRef<GiftSoundPlayer | undefined>(sound);
-  const queueRef = useRef<GiftEffectQueue<E> | undefined>(undefined);
+  const queueRef = useRef<GiftEffectQueue<GiftEffectEvent> | undefined>(undefined);
 
   useEffect(() => {
-    const queue = new GiftEffectQueue<E>(
+    const queue = new GiftEffectQueue<GiftEffectEvent>(
       (e) => e.giftSendId,
       (next) => {
         setPlay(next);

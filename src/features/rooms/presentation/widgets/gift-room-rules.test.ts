@@ -1,20 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { testGift } from "../../../../test/gift-fixture";
 import type { Gift } from "../../../gifts/domain/entities/gift";
+import { GiftSendException } from "../../data/gift-send-exception";
 import { giftCandidates } from "./gift-candidates";
 import { GIFT_SEND_FAILED, GiftSender, LUCKY_THROW_FAILED } from "./gift-sender";
 import { ReceivedTotals } from "./received-totals";
 import { readRedPacketForm } from "./red-packet-form";
-
-class Refusal extends Error {
-  override readonly name = "GiftSendException";
-  constructor(
-    readonly reason: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 const rose: Gift = testGift({ id: "rose" });
 
@@ -50,7 +41,7 @@ describe("gift candidates", () => {
 describe("GiftSender", () => {
   it("stops at the first refusal: earlier receivers got it, later ones not", async () => {
     const sendGift = vi.fn(async (_g: string, to: string) => {
-      if (to === "b") throw new Refusal("insufficient_funds", "رصيدك لا يكفي");
+      if (to === "b") throw new GiftSendException("insufficient_funds");
     });
     const notify = vi.fn();
     const sender = new GiftSender({ sendGift, sendLucky: vi.fn() }, notify, () => true);
@@ -60,8 +51,8 @@ describe("GiftSender", () => {
   });
 
   it.each<[string, unknown, boolean, string[]]>([
-    ["rate limit, silent", new Refusal("rate_limited", "تعذّرت العملية"), true, []],
-    ["rate limit, loud", new Refusal("rate_limited", "تعذّرت العملية"), false, ["تعذّرت العملية"]],
+    ["rate limit, silent", new GiftSendException("rate_limited"), true, []],
+    ["rate limit, loud", new GiftSendException("rate_limited"), false, ["تعذّرت العملية"]],
     ["other error", new Error("Not joined to a room"), true, [GIFT_SEND_FAILED]],
   ])("%s", async (_n, error, silentRateLimit, shown) => {
     const notify = vi.fn();

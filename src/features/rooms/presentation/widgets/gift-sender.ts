@@ -1,5 +1,5 @@
 import type { Gift } from "../../../gifts/domain/entities/gift";
-import { isPushRefusal } from "./push-refusal";
+import { GiftSendException } from "../../data/gift-send-exception";
 
 /** The room's gift pushes. */
 export interface GiftPushes {
@@ -31,7 +31,7 @@ export class GiftSender {
       try {
         await this.room.sendGift(gift.id, receiverId, quantity);
       } catch (error) {
-        if (isPushRefusal(error)) {
+        if (error instanceof GiftSendException) {
           if (!(silentRateLimit && error.reason === "rate_limited") && this.isShown())
             this.notify(error.message);
         } else if (this.isShown()) {
@@ -48,7 +48,7 @@ export class GiftSender {
       await this.room.sendLucky(luckyBoxId, receiverId);
     } catch (error) {
       if (!this.isShown()) return;
-      this.notify(isPushRefusal(error) ? error.message : LUCKY_THROW_FAILED);
+      this.notify(error instanceof GiftSendException ? error.message : LUCKY_THROW_FAILED);
     }
   }
 }

@@ -6,6 +6,7 @@ import { Ok } from "../../../../core/error/result";
 import { testGift } from "../../../../test/gift-fixture";
 import type { Gift } from "../../../gifts/domain/entities/gift";
 import { type GiftReceiver, GiftSelection } from "../../../gifts/presentation/gift-sheet-result";
+import { GiftSendException } from "../../data/gift-send-exception";
 import { type RoomGiftPort, type RoomGiftsInput, useRoomGifts } from "./use-room-gifts";
 
 const rose = testGift({ id: "rose", price: 10 });
@@ -73,10 +74,7 @@ describe("useRoomGifts", () => {
   });
 
   it("starts no combo when a send fails", async () => {
-    const fail = Object.assign(new Error("رصيدك لا يكفي"), {
-      name: "GiftSendException",
-      reason: "insufficient_funds",
-    });
+    const fail = new GiftSendException("insufficient_funds");
     const notify = vi.fn();
     const { room } = setup({ notify });
     room.sendGift.mockRejectedValueOnce(fail);

@@ -8,11 +8,11 @@ import {
   type GiftSheetResult,
   LuckySelection,
 } from "../../../gifts/presentation/gift-sheet-result";
+import { GiftSendException } from "../../data/gift-send-exception";
 import { ComboBar } from "./combo-bar";
 import { giftCandidates, type RosterEntryLike, type SeatLike } from "./gift-candidates";
 import { type ComboState, GiftCombo, NO_COMBO } from "./gift-combo";
 import { type GiftPushes, GiftSender } from "./gift-sender";
-import { isPushRefusal } from "./push-refusal";
 import { ReceivedTotals } from "./received-totals";
 import type { RedPacketRequest } from "./red-packet-form";
 
@@ -128,7 +128,7 @@ export function useRoomGifts(input: RoomGiftsInput): RoomGifts {
       await latest.current.room.createPacket(request.total, request.shares, request.message);
     } catch (error) {
       // A refusal is the user's to read; anything else (a time-out) only goes to the log.
-      if (isPushRefusal(error)) {
+      if (error instanceof GiftSendException) {
         if (shown.current) latest.current.notify(error.message);
       } else console.debug(`[RoomGifts] red packet failed: ${String(error)}`);
     }
