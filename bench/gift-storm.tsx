@@ -36,6 +36,25 @@ requestAnimationFrame(tick);
 
 let sent = 0;
 const w = window as unknown as Record<string, unknown>;
+// SVGA plays that really decoded and started (their canvas grows from 0 × 0).
+let svgaStarted = 0;
+new MutationObserver((records) => {
+  for (const r of records) {
+    const el = r.target as HTMLElement;
+    if (el.dataset.testid === "svga-player" && el.style.width === "100%" && r.oldValue?.includes("width: 0"))
+      svgaStarted++;
+  }
+}).observe(document.body, {
+  subtree: true,
+  attributes: true,
+  attributeFilter: ["style"],
+  attributeOldValue: true,
+});
+// One SVGA and one painter before the baseline, so lazily loaded code is not counted as growth.
+w.__warmUp = () => {
+  events.next(new GiftEffectEvent("warm-svga", "", undefined, undefined, undefined, gifts[4]!, 1, 0));
+  events.next(new GiftEffectEvent("warm-burst", "", undefined, undefined, undefined, gifts[0]!, 1, 0));
+};
 w.__storm = () =>
   new Promise<void>((resolve) => {
     frames.measuring = true;
@@ -52,7 +71,7 @@ w.__storm = () =>
 w.__playing = () => document.querySelector("[data-testid=gift-effect-layer]") !== null;
 w.__frames = () => {
   frames.measuring = false;
-  return { longest: frames.longest, over50: frames.over50, count: frames.count, sent };
+  return { longest: frames.longest, over50: frames.over50, count: frames.count, sent, svgaStarted };
 };
 
 createRoot(document.getElementById("root")!).render(

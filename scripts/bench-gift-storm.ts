@@ -40,13 +40,21 @@ async function main(): Promise<void> {
     await page.waitForFunction(
       () => typeof (window as unknown as { __storm?: unknown }).__storm === "function",
     );
-    // Warm up once so svga-web and its decoder are loaded before the baseline.
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const heap = async () => {
       await cdp.send("HeapProfiler.collectGarbage");
       await cdp.send("HeapProfiler.collectGarbage");
       return (await cdp.send("Runtime.getHeapUsage")).usedSize;
     };
+    await page.evaluate(() => (window as unknown as { __warmUp: () => void }).__warmUp());
+    await page.waitForFunction(
+      () => !(window as unknown as { __playing: () => boolean }).__playing(),
+      undefined,
+      {
+        timeout: 60_000,
+        polling: 200,
+      },
+    );
     await page.waitForTimeout(1000);
     const before = await heap();
     const started = Date.now();
@@ -77,6 +85,7 @@ async function main(): Promise<void> {
           framesMeasured: frames.count,
           longestFrameMs: +Number(frames.longest).toFixed(1),
           framesOver50ms: frames.over50,
+          svgaPlaysStarted: frames.svgaStarted,
           heapBefore: mb(before),
           heapAfter: mb(after),
         },
