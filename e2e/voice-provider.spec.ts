@@ -31,7 +31,8 @@ test("voice to an unreachable media server fails fast, ends disconnected and lea
     if (/livekit/i.test(r.url())) mediaRequests.push(r.url());
   });
   await page.goto(await serveVoiceHarness(page, harness.dir));
-  await expect(page.getByTestId("health")).toHaveText("متصل");
+  const login = page.getByRole("button", { name: "Log in" });
+  await expect(login).toBeVisible();
   expect(mediaRequests, "the media client is not loaded before a connect").toEqual([]);
 
   const port = await freedPort();
@@ -42,6 +43,6 @@ test("voice to an unreachable media server fails fast, ends disconnected and lea
   expect(outcome.states).toEqual(["connecting", "disconnected"]);
   expect(outcome.isConnected).toBe(false);
   expect(mediaRequests.length).toBeGreaterThan(0);
-  await expect(page.getByTestId("health")).toHaveText("متصل");
-  await expect(page.getByRole("heading", { name: "VIMU" })).toBeVisible();
+  await expect(login).toBeVisible();
+  await expect(login).toBeEnabled();
 });

@@ -1,17 +1,23 @@
 import type { RouteModule } from "../context";
+import { authRoutes } from "./auth";
 import { channelTestRoutes } from "./channel-test-routes";
 import { giftRoutes } from "./gifts";
 import { healthRoutes } from "./health";
 import { leaderboardRoutes } from "./leaderboards";
+import { notificationRoutes } from "./notifications";
 import { roomTestRoutes } from "./room-test-routes";
 import { roomToolRoutes } from "./room-tools";
 import { roomRoutes } from "./rooms";
 import { staticAssetRoutes } from "./static-assets";
 import { testRoutes } from "./test-routes";
+import { uploadRoutes } from "./uploads";
 
 /** Every route module, in mounting order. */
 export const routeModules: RouteModule[] = [
   healthRoutes,
+  authRoutes,
+  notificationRoutes,
+  uploadRoutes,
   testRoutes,
   staticAssetRoutes,
   // Before the rooms module: "/api/rooms/themes" must not be read as a room id.

@@ -20,6 +20,15 @@ export interface UserRecord {
   following: Set<string>;
 }
 
+export interface UploadRecord {
+  ownerId: string;
+  purpose: string;
+  contentType: string;
+  /** Random, unguessable: knowing it is what allows the PUT. */
+  putKey: string;
+  bytes?: Buffer;
+}
+
 /** The stand-in's in-memory state. Feature modules keep their own collections here. */
 export class Db {
   readonly users = new Map<string, UserRecord>();
@@ -36,6 +45,10 @@ export class Db {
   readonly rooms = new RoomStore();
   /** What the room channel's pushes keep (packets, PK, media, gift sends). */
   readonly roomLive = new RoomLiveState();
+  /** User id → push tokens registered for the user's devices. */
+  readonly devices = new Map<string, Map<string, string>>();
+  /** Upload id → the slot a client PUTs its bytes to, and then the stored file. */
+  readonly uploads = new Map<string, UploadRecord>();
   private nextUserId = 1;
 
   createUser(input: {
@@ -96,6 +109,11 @@ export class Db {
     const token = randomBytes(24).toString("hex");
     this.sessions.set(token, userId);
     return token;
+  }
+
+  /** A user and a fresh session, as every sign-in reply gives them. */
+  signIn(user: UserRecord): { token: string; user: UserRecord } {
+    return { token: this.issueToken(user.id), user };
   }
 
   userForToken(token: string | undefined): UserRecord | undefined {

@@ -1,9 +1,17 @@
+import { AuthRepositoryImpl } from "../../features/auth/data/auth-repository-impl";
+import { AuthRepositoryToken } from "../../features/auth/domain/repositories/auth-repository";
 import { GiftsRepositoryImpl } from "../../features/gifts/data/gifts-repository-impl";
 import { LuckyRepositoryImpl } from "../../features/gifts/data/lucky-repository-impl";
 import { GiftsRepositoryToken } from "../../features/gifts/domain/gifts-repository";
 import { LuckyRepositoryToken } from "../../features/gifts/domain/lucky-repository";
 import { LeaderboardsRepositoryImpl } from "../../features/leaderboards/data/leaderboards-repository-impl";
 import { LeaderboardsRepositoryToken } from "../../features/leaderboards/domain/leaderboards-repository";
+import { createPlainHttpClient, MediaRepositoryImpl } from "../../features/media/data/media-repository-impl";
+import { MediaRepositoryToken } from "../../features/media/domain/media-repository";
+import { FirebasePushTokenProvider } from "../../features/notifications/data/firebase-push-token-provider";
+import { NotificationsRepositoryImpl } from "../../features/notifications/data/notifications-repository-impl";
+import { NotificationsRepositoryToken } from "../../features/notifications/domain/notifications-repository";
+import { PushTokenProviderToken } from "../../features/notifications/domain/push-token-provider";
 import { RoomChannelClient, RoomChannelClientToken } from "../../features/rooms/data/room-channel-client";
 import { RoomMediaRepositoryImpl } from "../../features/rooms/data/room-media-repository-impl";
 import { RoomModerationRepositoryImpl } from "../../features/rooms/data/room-moderation-repository-impl";
@@ -20,6 +28,7 @@ import { VoiceProviderToken } from "../../voice/voice-provider";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
 import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
+import { firebaseApp } from "../config/firebase";
 import { ApiClient, ApiClientToken } from "../network/api-client";
 import { sl } from "./service-locator";
 
@@ -38,6 +47,10 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   );
   // Always LiveKit: the configured provider name selects nothing else.
   sl.registerLazySingleton(VoiceProviderToken, () => new LiveKitVoiceProvider());
+  sl.registerLazySingleton(
+    AuthRepositoryToken,
+    () => new AuthRepositoryImpl(sl.get(ApiClientToken), sl.get(TokenStoreToken)),
+  );
   sl.registerLazySingleton(RoomsRepositoryToken, () => new RoomsRepositoryImpl(sl.get(ApiClientToken)));
   sl.registerLazySingleton(
     RoomThemesRepositoryToken,
@@ -57,6 +70,15 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   );
   sl.registerLazySingleton(GiftsRepositoryToken, () => new GiftsRepositoryImpl(sl.get(ApiClientToken)));
   sl.registerLazySingleton(LuckyRepositoryToken, () => new LuckyRepositoryImpl(sl.get(ApiClientToken)));
+  sl.registerLazySingleton(PushTokenProviderToken, () => new FirebasePushTokenProvider(firebaseApp()));
+  sl.registerLazySingleton(
+    NotificationsRepositoryToken,
+    () => new NotificationsRepositoryImpl(sl.get(ApiClientToken), sl.get(PushTokenProviderToken)),
+  );
+  sl.registerLazySingleton(
+    MediaRepositoryToken,
+    () => new MediaRepositoryImpl(sl.get(ApiClientToken), createPlainHttpClient()),
+  );
   sl.registerLazySingleton(
     LeaderboardsRepositoryToken,
     () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),

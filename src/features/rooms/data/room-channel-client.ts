@@ -1,4 +1,4 @@
-import { type Channel, type Push, Socket, type SocketConnectOption } from "phoenix";
+import type { Channel, Push, SocketConnectOption } from "phoenix";
 import { BehaviorSubject, type Observable, Subject } from "rxjs";
 import type { TokenStore } from "../../../core/auth/token-store";
 import type { AppConfig } from "../../../core/config/app-config";
@@ -38,6 +38,7 @@ import {
   type RoomUserEvent,
 } from "./room-channel-events";
 import { RoomMediaState } from "./room-media-state";
+import type { RoomSocket } from "./room-socket";
 
 export const CHANNEL_TIMEOUT_MS = 10_000;
 export const HEARTBEAT_INTERVAL_MS = 30_000;
@@ -58,25 +59,6 @@ export interface RoomChannelClientOptions {
 interface Reply {
   readonly status: string;
   readonly response: unknown;
-}
-
-/**
- * A socket that only its owner disconnects. The platform client drops the
- * connection when the page is hidden or put into the back-forward cache, but an
- * audio room keeps running in the background, so that is ignored here.
- */
-class RoomSocket extends Socket {
-  private ending = false;
-
-  override disconnect(callback?: () => void | Promise<void>, code?: number, reason?: string): void {
-    if (!this.ending) return;
-    super.disconnect(callback, code, reason);
-  }
-
-  dispose(): Promise<void> {
-    this.ending = true;
-    return new Promise((resolve) => super.disconnect(() => resolve()));
-  }
 }
 
 function textOf(v: unknown): string {
@@ -231,6 +213,8 @@ export class RoomChannelClient {
         // No platform logger: it would write the endpoint with its query, token included.
       };
       if (this.transport) options.transport = this.transport;
+      // The channel library is only needed inside a room: it loads with the first visit.
+      const { RoomSocket } = await import("./room-socket");
       const socket = new RoomSocket(base, options);
       this.socket = socket;
       const outcome = await this.joinOnce(socket, `room:${roomId}`);

@@ -1,7 +1,10 @@
 import { ThemeProvider } from "@mui/material";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { appTheme } from "../../../../core/theme/app-theme";
+import { AppTheme } from "../../../../core/theme/app-theme";
+
+const appTheme = AppTheme.dark();
+
 import { LevelChip } from "./level-chip";
 import { frameRingColors, frameRingWidth, ProfileFrame, type ProfileFrameProps } from "./profile-frame";
 

@@ -1,0 +1,86 @@
+import { AuthFailure } from "../../../../core/error/failure";
+import type { Result } from "../../../../core/error/result";
+import { Cubit } from "../../../../core/utils/cubit";
+import type { NotificationsRepository } from "../../../notifications/domain/notifications-repository";
+import type { AuthUser } from "../../domain/entities/auth-user";
+import type { GoogleSignIn } from "../../domain/google-sign-in";
+import type { AuthRepository, RegisterInput } from "../../domain/repositories/auth-repository";
+import {
+  AuthAuthenticated,
+  AuthError,
+  AuthInitial,
+  AuthLoading,
+  type AuthState,
+  AuthUnauthenticated,
+} from "./auth-state";
+
+export const GOOGLE_SIGN_IN_FAILED = "Google sign-in failed";
+
+/** The sign-in state holder that the root view provides above every screen. */
+export class AuthCubit extends Cubit<AuthState> {
+  constructor(
+    private readonly auth: AuthRepository,
+    private readonly notifications: NotificationsRepository,
+    private readonly googleServerClientId: string,
+    private readonly google: GoogleSignIn,
+  ) {
+    super(new AuthInitial());
+  }
+
+  async checkSession(): Promise<void> {
+    const user = await this.auth.currentUser();
+    this.emit(user ? new AuthAuthenticated(user) : new AuthUnauthenticated());
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    this.emit(new AuthLoading());
+    this.emitResult(await this.auth.login(email, password));
+  }
+
+  async register(input: RegisterInput): Promise<void> {
+    this.emit(new AuthLoading());
+    this.emitResult(await this.auth.register(input));
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    this.emit(new AuthLoading());
+    try {
+      const account = await this.google.signIn({
+        scopes: ["email", "profile"],
+        serverClientId: this.googleServerClientId || undefined,
+      });
+      if (!account) {
+        this.emit(new AuthUnauthenticated());
+        return;
+      }
+      const { idToken } = await account.authentication();
+      if (!idToken) {
+        this.emit(new AuthError(new AuthFailure(GOOGLE_SIGN_IN_FAILED)));
+        return;
+      }
+      this.emitResult(await this.auth.loginWithGoogle(idToken));
+    } catch {
+      this.emit(new AuthError(new AuthFailure(GOOGLE_SIGN_IN_FAILED)));
+    }
+  }
+
+  async logout(): Promise<void> {
+    await this.auth.logout();
+    try {
+      await this.google.signOut();
+    } catch {
+      // The device's Google session does not decide whether the user is signed out here.
+    }
+    this.emit(new AuthUnauthenticated());
+  }
+
+  private emitResult(result: Result<AuthUser>): void {
+    if (result.isErr) {
+      this.emit(new AuthError(result.failure));
+      return;
+    }
+    this.emit(new AuthAuthenticated(result.value));
+    // Device registration never reports back; the sign-in does not wait for it.
+    void this.notifications.registerDevice().catch(() => undefined);
+  }
+}

@@ -1,0 +1,78 @@
+import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import type { ReactNode } from "react";
+import { LogoutIcon } from "../../../../core/widgets/icons";
+import { useMounted } from "../../../../core/widgets/use-mounted";
+import { useAuthCubit } from "../../../auth/presentation/cubit/auth-cubit-provider";
+
+/**
+ * The framed screen: app bar, body, the create-room button and, in the place of
+ * a bottom bar, the mini player. Slots stay empty until their features exist.
+ */
+function HomeScaffold({
+  actions,
+  body,
+  floatingActionButton,
+  bottom,
+}: {
+  actions: ReactNode;
+  body?: ReactNode;
+  floatingActionButton?: ReactNode;
+  bottom?: ReactNode;
+}) {
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
+      <AppBar sx={{ pt: "env(safe-area-inset-top)" }}>
+        <Toolbar sx={{ position: "relative", justifyContent: "flex-end" }}>
+          {/* Centred whatever the actions: both insets are 0, so the RTL flip changes nothing. */}
+          <Typography
+            variant="h6"
+            component="h1"
+            sx={{
+              fontWeight: 700,
+              position: "absolute",
+              left: 0,
+              right: 0,
+              textAlign: "center",
+              pointerEvents: "none",
+            }}
+          >
+            VIMU
+          </Typography>
+          <Box sx={{ display: "flex", zIndex: 1 }}>{actions}</Box>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}>
+        {body}
+        {floatingActionButton && (
+          <Box sx={{ position: "sticky", bottom: 16, display: "flex", justifyContent: "flex-end", px: 2 }}>
+            {floatingActionButton}
+          </Box>
+        )}
+      </Box>
+      {bottom}
+    </Box>
+  );
+}
+
+/** The screen of a signed-in user. */
+export function HomePage() {
+  const cubit = useAuthCubit();
+  const mounted = useMounted();
+
+  // Connections bound to the user (the inbox) belong in an effect keyed on the
+  // user's id, never in render; the open room and the inbox are left here at
+  // sign-out, before the state changes, once they exist.
+  const signOut = async () => {
+    if (mounted()) void cubit.logout();
+  };
+
+  return (
+    <HomeScaffold
+      actions={
+        <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
+          <LogoutIcon />
+        </IconButton>
+      }
+    />
+  );
+}
