@@ -1,5 +1,7 @@
 import { Box, Button, Stack, TextField, Typography } from "@mui/material";
 import { useState } from "react";
+import { useRoute } from "../../../../core/widgets/navigator";
+import { showSheet } from "../../../../core/widgets/sheet-host";
 import { SendIcon } from "../../../gifts/presentation/gift-icons";
 import { type RedPacketRequest, readRedPacketForm } from "./red-packet-form";
 
@@ -66,3 +68,12 @@ export function RedPacketSheet({ onSubmit }: RedPacketSheetProps) {
     </Stack>
   );
 }
+
+function RoutedRedPacketSheet() {
+  const route = useRoute();
+  return <RedPacketSheet onSubmit={(request) => route?.pop(request)} />;
+}
+
+/** Opens the form as a bottom sheet; gives the valid request, or none when dismissed. */
+RedPacketSheet.show = (): Promise<RedPacketRequest | undefined> =>
+  showSheet<RedPacketRequest>(<RoutedRedPacketSheet />);
