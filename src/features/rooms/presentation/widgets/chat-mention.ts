@@ -1,0 +1,5 @@
+/** The chat field's text with "#name " added, one blank apart from what is there. */
+export function withMention(text: string, name: string): string {
+  const sep = text !== "" && !/\s$/.test(text) ? " " : "";
+  return `${text}${sep}#${name} `;
+}
