@@ -7,6 +7,10 @@ import { type ApiClient, ApiClientToken } from "./core/network/api-client";
 import { AuthUser } from "./features/auth/domain/entities/auth-user";
 import type { AuthRepository } from "./features/auth/domain/repositories/auth-repository";
 import { AuthCubit } from "./features/auth/presentation/cubit/auth-cubit";
+import { ActiveRoomToken } from "./features/rooms/presentation/cubit/active-room";
+import { RoomLive } from "./features/rooms/presentation/cubit/room-state";
+import { Deferred } from "./test/fake-room-channel";
+import { RoomEngineFixture, settle } from "./test/room-engine-fixture";
 
 const sara = new AuthUser("1", "sara", "سارة", undefined, undefined, 1, false, "female");
 
@@ -15,6 +19,7 @@ describe("VimuApp", () => {
     sl.reset();
     const api = { get: vi.fn(async () => ({ status: 200, data: { status: "ok" } })) } as unknown as ApiClient;
     sl.registerSingleton(ApiClientToken, api);
+    sl.registerSingleton(ActiveRoomToken, new RoomEngineFixture().activeRoom);
     const repo: AuthRepository = {
       currentUser: async () => undefined,
       login: async () => new Ok(sara),
@@ -39,6 +44,56 @@ describe("VimuApp", () => {
     const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" });
     await act(async () => signOut.click());
     expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
+    sl.reset();
+  });
+
+  it("tells the open room the background flag and the viewer, and leaves it at sign-out before the login page", async () => {
+    sl.reset();
+    const api = { get: vi.fn(async () => ({ status: 200, data: { status: "ok" } })) } as unknown as ApiClient;
+    sl.registerSingleton(ApiClientToken, api);
+    const fx = new RoomEngineFixture();
+    sl.registerSingleton(ActiveRoomToken, fx.activeRoom);
+    const repo: AuthRepository = {
+      currentUser: async () => sara,
+      login: async () => new Ok(sara),
+      register: async () => new Ok(sara),
+      loginWithGoogle: async () => new Ok(sara),
+      logout: async () => {},
+    };
+    const cubit = new AuthCubit(
+      repo,
+      { registerDevice: async () => {}, follow: vi.fn(), unfollow: vi.fn() },
+      "",
+      { signIn: async () => undefined, signOut: async () => {} },
+    );
+    render(<VimuApp authCubit={cubit} />);
+    await act(() => cubit.login("a@b.c", "12345678"));
+    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" });
+    expect(fx.activeRoom.viewerId).toBe("1");
+
+    const room = fx.activeRoom.obtain("r1");
+    await act(() => settle());
+    const backgrounded = vi.spyOn(room, "setBackgrounded");
+    const visibility = vi.spyOn(document, "visibilityState", "get");
+    for (const state of ["hidden", "visible"] as const) {
+      visibility.mockReturnValue(state);
+      document.dispatchEvent(new Event("visibilitychange"));
+    }
+    expect(backgrounded.mock.calls).toEqual([[true], [false]]);
+
+    // The room is left before the sign-in state changes: while its channel is
+    // still being left, the home page stays.
+    const channelLeft = new Deferred<void>();
+    vi.spyOn(fx.channelOf(0), "disconnect").mockReturnValue(channelLeft.promise);
+    await act(async () => signOut.click());
+    expect(fx.activeRoom.cubit).toBeUndefined();
+    expect(screen.queryByRole("button", { name: "Log in" })).toBeNull();
+    expect(room.state).toBeInstanceOf(RoomLive);
+    await act(async () => channelLeft.resolve());
+    expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
+    expect(room.isClosed).toBe(true);
+    expect(fx.foreground.stops).toBe(1);
+    expect(fx.activeRoom.viewerId).toBeUndefined();
     sl.reset();
   });
 });

@@ -1,6 +1,7 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { SnackbarProvider } from "notistack";
 import { lazy, Suspense, useEffect, useMemo } from "react";
+import { sl } from "./core/di/service-locator";
 import { appLifecycleChanges, isBackgroundState } from "./core/lifecycle/app-lifecycle";
 import { AppTheme } from "./core/theme/app-theme";
 import { RtlProvider } from "./core/theme/rtl-provider";
@@ -10,6 +11,7 @@ import { useCubit } from "./core/widgets/use-cubit";
 import type { AuthCubit } from "./features/auth/presentation/cubit/auth-cubit";
 import { AuthCubitProvider, useAuthCubit } from "./features/auth/presentation/cubit/auth-cubit-provider";
 import { SplashPage } from "./features/auth/presentation/pages/splash-page";
+import { ActiveRoomToken } from "./features/rooms/presentation/cubit/active-room";
 
 // The pages after the splash load in their own chunks, fetched while the splash
 // checks the server, so the first page carries only what it shows.
@@ -18,12 +20,9 @@ const loadHome = () => import("./features/home/presentation/pages/home-page");
 const LoginPage = lazy(() => loadLogin().then((m) => ({ default: m.LoginPage })));
 const HomePage = lazy(() => loadHome().then((m) => ({ default: m.HomePage })));
 
-/**
- * Tells the open room whether the app is in the background. The room engine
- * hooks in here: `sl.get(ActiveRoomToken).cubit?.setBackgrounded(backgrounded)`.
- */
+/** Tells the open room, if there is one, whether the app is in the background. */
 function onBackgroundChanged(backgrounded: boolean): void {
-  void backgrounded;
+  void sl.get(ActiveRoomToken).cubit?.setBackgrounded(backgrounded);
 }
 
 /** Splash while the session is unknown, home for a signed-in user, login otherwise. */
@@ -33,6 +32,11 @@ function Home() {
     void loadLogin();
     void loadHome();
   }, []);
+  // The open room leaves by itself when this user is kicked from it.
+  const userId = state.kind === "authenticated" ? state.user.id : undefined;
+  useEffect(() => {
+    sl.get(ActiveRoomToken).setViewer(userId);
+  }, [userId]);
   return <Suspense fallback={<div />}>{page(state.kind)}</Suspense>;
 }
 

@@ -23,7 +23,10 @@ import { RoomModerationRepositoryToken } from "../../features/rooms/domain/room-
 import { RoomTasksRepositoryToken } from "../../features/rooms/domain/room-tasks-repository";
 import { RoomThemesRepositoryToken } from "../../features/rooms/domain/room-themes-repository";
 import { RoomsRepositoryToken } from "../../features/rooms/domain/rooms-repository";
+import { ActiveRoom, ActiveRoomToken } from "../../features/rooms/presentation/cubit/active-room";
+import { RoomSession } from "../../features/rooms/presentation/cubit/room-session";
 import { LiveKitVoiceProvider } from "../../voice/providers/livekit-voice-provider";
+import { VoiceForegroundService } from "../../voice/voice-foreground-service";
 import { VoiceProviderToken } from "../../voice/voice-provider";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
 import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
@@ -88,4 +91,14 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
     RoomChannelClientToken,
     () => new RoomChannelClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
+  // The one open room; every visit gets a session of its own over a new channel client.
+  sl.registerLazySingleton(ActiveRoomToken, () => new ActiveRoom(buildRoomSession, VoiceForegroundService));
+}
+
+/** A new room session: the rooms repository, a new channel client and the shared voice provider, looked up in that order. */
+function buildRoomSession(): RoomSession {
+  const repository = sl.get(RoomsRepositoryToken);
+  const channel = sl.get(RoomChannelClientToken);
+  const voice = sl.get(VoiceProviderToken);
+  return new RoomSession(channel, repository, voice);
 }

@@ -1,8 +1,10 @@
 import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
+import { sl } from "../../../../core/di/service-locator";
 import { LogoutIcon } from "../../../../core/widgets/icons";
 import { useMounted } from "../../../../core/widgets/use-mounted";
 import { useAuthCubit } from "../../../auth/presentation/cubit/auth-cubit-provider";
+import { ActiveRoomToken } from "../../../rooms/presentation/cubit/active-room";
 
 /**
  * The framed screen: app bar, body, the create-room button and, in the place of
@@ -60,9 +62,10 @@ export function HomePage() {
   const mounted = useMounted();
 
   // Connections bound to the user (the inbox) belong in an effect keyed on the
-  // user's id, never in render; the open room and the inbox are left here at
-  // sign-out, before the state changes, once they exist.
+  // user's id, never in render. At sign-out the open (or minimised) room is
+  // left first, and only then does the sign-in state change.
   const signOut = async () => {
+    await sl.get(ActiveRoomToken).leaveRoom();
     if (mounted()) void cubit.logout();
   };
 
