@@ -6,11 +6,12 @@ import { GiftCatalogSheet } from "../../../gifts/presentation/gift-catalog-sheet
 import { LeaderboardsRepositoryToken } from "../../../leaderboards/domain/leaderboards-repository";
 import type { RosterEntryLike, SeatLike } from "./gift-candidates";
 import { RedPacketSheet } from "./red-packet-sheet";
-import { type RoomGiftPort, type RoomGifts, useRoomGifts } from "./use-room-gifts";
+import type { RoomCubit } from "../cubit/room-cubit";
+import { type RoomGifts, useRoomGifts } from "./use-room-gifts";
 
 /** The live room's gift side over the registry's sheets, snack bars and room board. */
 export function useLiveRoomGifts(
-  room: RoomGiftPort,
+  room: RoomCubit,
   roomId: string,
   viewerId: string,
   seats: readonly SeatLike[],
