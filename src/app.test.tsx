@@ -7,10 +7,19 @@ import { type ApiClient, ApiClientToken } from "./core/network/api-client";
 import { AuthUser } from "./features/auth/domain/entities/auth-user";
 import type { AuthRepository } from "./features/auth/domain/repositories/auth-repository";
 import { AuthCubit } from "./features/auth/presentation/cubit/auth-cubit";
+import type { RoomsRepository } from "./features/rooms/domain/rooms-repository";
+import { RoomsRepositoryToken } from "./features/rooms/domain/rooms-repository";
 import { ActiveRoomToken } from "./features/rooms/presentation/cubit/active-room";
 import { RoomLive } from "./features/rooms/presentation/cubit/room-state";
 import { Deferred } from "./test/fake-room-channel";
 import { RoomEngineFixture, settle } from "./test/room-engine-fixture";
+
+// The home page lists rooms: an empty list will do here.
+const noRooms = {
+  listActive: async () => new Ok([]),
+  listFollowed: async () => new Ok([]),
+  categories: async () => new Ok([]),
+} as unknown as RoomsRepository;
 
 const sara = new AuthUser("1", "sara", "سارة", undefined, undefined, 1, false, "female");
 
@@ -19,6 +28,7 @@ describe("VimuApp", () => {
     sl.reset();
     const api = { get: vi.fn(async () => ({ status: 200, data: { status: "ok" } })) } as unknown as ApiClient;
     sl.registerSingleton(ApiClientToken, api);
+    sl.registerSingleton(RoomsRepositoryToken, noRooms);
     sl.registerSingleton(ActiveRoomToken, new RoomEngineFixture().activeRoom);
     const repo: AuthRepository = {
       currentUser: async () => undefined,
@@ -51,6 +61,7 @@ describe("VimuApp", () => {
     sl.reset();
     const api = { get: vi.fn(async () => ({ status: 200, data: { status: "ok" } })) } as unknown as ApiClient;
     sl.registerSingleton(ApiClientToken, api);
+    sl.registerSingleton(RoomsRepositoryToken, noRooms);
     const fx = new RoomEngineFixture();
     sl.registerSingleton(ActiveRoomToken, fx.activeRoom);
     const repo: AuthRepository = {

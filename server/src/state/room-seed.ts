@@ -184,6 +184,13 @@ export function seedRooms(db: Db): void {
     code: "SHUT77",
     coverImageUrl: "/static/covers/room-7.svg",
   });
+  // Rooms that show the other two looks: a picture and a looping animation
+  // (server/public/themes/orbs.svga, made by scripts/make-room-svga.ts).
+  tales.themeId = "stars";
+  tales.theme = { colors: ["#0B1035", "#2A0E45"], kind: "image", assetUrl: "/static/themes/stars.svg" };
+  const games = store.rooms.get("6");
+  if (games)
+    games.theme = { colors: ["#2A0E45", "#0B1035"], kind: "animated", assetUrl: "/static/themes/orbs.svga" };
   for (const r of store.rooms.values()) {
     db.admit(r.id, r.ownerId);
     for (const s of r.seats) if (s.occupantId) db.admit(r.id, s.occupantId);

@@ -155,6 +155,8 @@ export class RoomStore {
     listed?: boolean;
     id?: string;
   }): RoomRecord {
+    // Seeded rooms take their ids explicitly; a new room never reuses one.
+    while (input.id === undefined && this.rooms.has(String(this.nextRoomId))) this.nextRoomId++;
     const id = input.id ?? String(this.nextRoomId++);
     const access = input.access ?? "public";
     const room: RoomRecord = {

@@ -1,10 +1,14 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { sl } from "../../../../core/di/service-locator";
 import { LogoutIcon } from "../../../../core/widgets/icons";
 import { useMounted } from "../../../../core/widgets/use-mounted";
 import { useAuthCubit } from "../../../auth/presentation/cubit/auth-cubit-provider";
+import { createRoomFlow } from "../../../rooms/presentation/create-room-flow";
 import { ActiveRoomToken } from "../../../rooms/presentation/cubit/active-room";
+import { RoomsListPage } from "../../../rooms/presentation/pages/rooms-list-page";
+import { AddIcon } from "../../../rooms/presentation/widgets/room-icons";
+import { RoomMiniPlayer } from "../../../rooms/presentation/widgets/room-mini-player";
 
 /**
  * The framed screen: app bar, body, the create-room button and, in the place of
@@ -43,10 +47,21 @@ function HomeScaffold({
           <Box sx={{ display: "flex", zIndex: 1 }}>{actions}</Box>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "hidden", position: "relative" }}>
         {body}
         {floatingActionButton && (
-          <Box sx={{ position: "sticky", bottom: 16, display: "flex", justifyContent: "flex-end", px: 2 }}>
+          <Box
+            sx={{
+              position: "absolute",
+              bottom: 16,
+              insetInline: 0,
+              display: "flex",
+              justifyContent: "flex-end",
+              px: 2,
+              pointerEvents: "none",
+              "& > *": { pointerEvents: "auto" },
+            }}
+          >
             {floatingActionButton}
           </Box>
         )}
@@ -76,6 +91,20 @@ export function HomePage() {
           <LogoutIcon />
         </IconButton>
       }
+      body={<RoomsListPage />}
+      floatingActionButton={
+        <Fab
+          variant="extended"
+          color="primary"
+          // Stays in the home page's layer, under any pushed page.
+          sx={{ zIndex: 1 }}
+          onClick={() => void createRoomFlow(mounted)}
+        >
+          <AddIcon sx={{ me: 1 }} />
+          إنشاء غرفة
+        </Fab>
+      }
+      bottom={<RoomMiniPlayer />}
     />
   );
 }

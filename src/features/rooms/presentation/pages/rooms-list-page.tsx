@@ -1,0 +1,406 @@
+import {
+  Box,
+  ButtonBase,
+  Chip,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  Skeleton,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Tooltip,
+  Typography,
+} from "@mui/material";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { sl } from "../../../../core/di/service-locator";
+import { useCubit } from "../../../../core/widgets/use-cubit";
+import type { RoomSummary } from "../../domain/entities/room-summary";
+import { RoomsRepositoryToken } from "../../domain/rooms-repository";
+import { RoomsListCubit } from "../cubit/rooms-list-cubit";
+import { showCodePasswordDialog, showJoinCodeDialog, showRoomPasswordDialog } from "../dialogs/room-dialogs";
+import { preloadRoomPage } from "../room/lazy-room-page";
+import { enterRoom, joinByCode } from "../room-entry";
+import { openRoomPage } from "../room-navigation";
+import { showRoomSnack } from "../room-snack";
+import {
+  ChatBubbleIcon,
+  CompassIcon,
+  EqualizerIcon,
+  HeartIcon,
+  MicIcon,
+  QrIcon,
+  RefreshIcon,
+  SearchIcon,
+} from "../widgets/room-icons";
+
+/** Loads the next page this far before the end of the grid. */
+const NEAR_END_PX = 300;
+const PULL_TRIGGER_PX = 70;
+
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+function Fallback() {
+  return (
+    <Box
+      data-testid="room-card-fallback"
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: (t) =>
+          `linear-gradient(to bottom right, ${t.palette.primary.main}, ${t.palette.tertiary.main})`,
+      }}
+    >
+      <MicIcon sx={{ fontSize: 42, color: "rgba(255,255,255,0.7)" }} />
+    </Box>
+  );
+}
+
+function Cover({ url }: { url: string | undefined }) {
+  const [state, setState] = useState<"loading" | "ok" | "failed">("loading");
+  return (
+    <>
+      {state !== "ok" && <Fallback />}
+      {url && state !== "failed" && (
+        <Box
+          component="img"
+          src={url}
+          alt=""
+          loading="lazy"
+          onLoad={() => setState("ok")}
+          onError={() => setState("failed")}
+          sx={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: "cover",
+            opacity: state === "ok" ? 1 : 0,
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+const pill = {
+  position: "absolute",
+  insetInlineStart: 8,
+  display: "flex",
+  alignItems: "center",
+  gap: "4px",
+  px: "8px",
+  py: "3px",
+  borderRadius: 99,
+  bgcolor: "rgba(0,0,0,0.45)",
+  color: "#fff",
+} as const;
+
+function RoomCard({ summary }: { summary: RoomSummary }) {
+  const shown = useShown();
+  const onTap = () => {
+    void enterRoom(
+      sl.get(RoomsRepositoryToken),
+      {
+        isShown: () => shown.current,
+        toast: (text) => showRoomSnack(text),
+        askPassword: showRoomPasswordDialog,
+        openRoom: openRoomPage,
+      },
+      summary.isPrivate,
+      summary.id,
+    );
+  };
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={summary.title}
+      data-testid="room-card"
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "stretch",
+        textAlign: "start",
+        minWidth: 0,
+      }}
+    >
+      <Box sx={{ position: "relative", flex: 1, borderRadius: "18px", overflow: "hidden" }}>
+        <Cover url={summary.coverImageUrl} />
+        <Box sx={{ ...pill, top: 8 }}>
+          <ChatBubbleIcon sx={{ fontSize: 10 }} />
+          <Typography sx={{ fontSize: 10, lineHeight: 1.2 }}>
+            {summary.isPrivate ? "خاصة" : "دردشة"}
+          </Typography>
+        </Box>
+        <Box sx={{ ...pill, bottom: 8 }}>
+          <EqualizerIcon sx={{ fontSize: 12, color: "tertiary.main" }} />
+          <Typography data-testid="occupied" sx={{ fontSize: 11, fontWeight: 700, lineHeight: 1.2 }}>
+            {summary.occupiedSeats}
+          </Typography>
+        </Box>
+      </Box>
+      <Typography noWrap sx={{ mt: "6px", fontWeight: 600, fontSize: 14 }}>
+        {summary.title}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+function RoomCardSkeleton() {
+  return (
+    <Box data-testid="room-card-skeleton" sx={{ display: "flex", flexDirection: "column", minWidth: 0 }}>
+      <Skeleton variant="rounded" animation="wave" sx={{ flex: 1, height: "auto", borderRadius: "18px" }} />
+      <Skeleton
+        variant="rounded"
+        animation="wave"
+        sx={{ mt: "6px", width: 90, height: 12, borderRadius: "6px" }}
+      />
+    </Box>
+  );
+}
+
+/** The body of the home page: live rooms by tab, search and category, paged by ten. */
+export function RoomsListPage() {
+  const [cubit] = useState(() => new RoomsListCubit(sl.get(RoomsRepositoryToken)));
+  const state = useCubit(cubit);
+  const shown = useShown();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const pullStart = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    cubit.start();
+    preloadRoomPage();
+    return () => void cubit.close();
+  }, [cubit]);
+
+  const nearEnd = useCallback(() => {
+    const el = scroller.current;
+    if (!el) return false;
+    return el.scrollTop >= el.scrollHeight - el.clientHeight - NEAR_END_PX;
+  }, []);
+
+  // A page that does not fill the screen cannot be scrolled, so the next one
+  // is fetched as soon as the last answer has been laid out.
+  useEffect(() => {
+    if (state.loading || state.reachedEnd || state.lastLoadFailed || state.rooms.length === 0) return;
+    if (nearEnd()) void cubit.loadMore();
+  }, [cubit, nearEnd, state.loading, state.reachedEnd, state.lastLoadFailed, state.rooms.length]);
+
+  const onScroll = () => {
+    if (nearEnd()) void cubit.loadMore();
+  };
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await cubit.loadMore(true);
+    if (shown.current) setRefreshing(false);
+  };
+
+  const codeJoin = async () => {
+    const code = await showJoinCodeDialog();
+    if (code === undefined || code.trim() === "" || !shown.current) return;
+    await joinByCode(
+      sl.get(RoomsRepositoryToken),
+      {
+        isShown: () => shown.current,
+        toast: (text) => {
+          if (shown.current) showRoomSnack(text);
+        },
+        askPassword: showCodePasswordDialog,
+        openRoom: openRoomPage,
+      },
+      code.trim(),
+    );
+  };
+
+  const onTouchStart = (e: React.TouchEvent) => {
+    pullStart.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
+  };
+  const onTouchMove = (e: React.TouchEvent) => {
+    if (pullStart.current === undefined) return;
+    const dy = (e.touches[0]?.clientY ?? 0) - pullStart.current;
+    setPull(Math.max(0, Math.min(dy, 120)));
+  };
+  const onTouchEnd = () => {
+    if (pull >= PULL_TRIGGER_PX && !refreshing) void refresh();
+    pullStart.current = undefined;
+    setPull(0);
+  };
+
+  const { rooms, loading, error, followedTab, categories, selectedCategory } = state;
+  const showError = error !== undefined && rooms.length === 0;
+  const showGrid = rooms.length > 0 || loading;
+
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+      <Box sx={{ px: "12px", pt: "8px" }}>
+        <ToggleButtonGroup
+          exclusive
+          fullWidth
+          size="small"
+          value={followedTab ? "followed" : "explore"}
+          onChange={(_e, v: string | null) => {
+            if (v) void cubit.selectTab(v === "followed");
+          }}
+        >
+          <ToggleButton value="explore" sx={{ gap: 1 }}>
+            <CompassIcon fontSize="small" />
+            استكشاف
+          </ToggleButton>
+          <ToggleButton value="followed" sx={{ gap: 1 }}>
+            <HeartIcon fontSize="small" />
+            أتابعها
+          </ToggleButton>
+        </ToggleButtonGroup>
+      </Box>
+      {!followedTab && (
+        <Box
+          component="form"
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void cubit.loadMore(true);
+          }}
+          sx={{ display: "flex", alignItems: "center", gap: "4px", px: "12px", pt: "8px" }}
+        >
+          <TextField
+            fullWidth
+            size="small"
+            placeholder="ابحث عن غرفة…"
+            value={state.search}
+            onChange={(e) => cubit.setSearch(e.target.value)}
+            slotProps={{
+              htmlInput: { "aria-label": "ابحث عن غرفة…", enterKeyHint: "search", type: "search" },
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <SearchIcon />
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+          <Tooltip title="دخول برمز الغرفة">
+            <IconButton aria-label="دخول برمز الغرفة" onClick={() => void codeJoin()}>
+              <QrIcon />
+            </IconButton>
+          </Tooltip>
+          <IconButton aria-label="تحديث" onClick={() => void cubit.loadMore(true)}>
+            <RefreshIcon />
+          </IconButton>
+        </Box>
+      )}
+      {!followedTab && categories.length > 0 && (
+        <Box
+          role="listbox"
+          aria-label="الفئات"
+          sx={{
+            display: "flex",
+            alignItems: "center",
+            gap: 1,
+            height: 44,
+            px: "12px",
+            overflowX: "auto",
+            flexShrink: 0,
+            scrollbarWidth: "none",
+          }}
+        >
+          {[{ slug: undefined as string | undefined, name: "الكل" }, ...categories].map((c) => {
+            const selected = c.slug === selectedCategory;
+            return (
+              <Chip
+                key={c.slug ?? ""}
+                role="option"
+                aria-selected={selected}
+                label={c.name}
+                color={selected ? "primary" : "default"}
+                variant={selected ? "filled" : "outlined"}
+                onClick={() => void cubit.selectCategory(c.slug)}
+              />
+            );
+          })}
+        </Box>
+      )}
+      {showError ? (
+        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+          <Typography>{error}</Typography>
+        </Box>
+      ) : (
+        <Box
+          ref={scroller}
+          data-testid="rooms-scroll"
+          onScroll={onScroll}
+          onTouchStart={onTouchStart}
+          onTouchMove={onTouchMove}
+          onTouchEnd={onTouchEnd}
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: "auto",
+            position: "relative",
+            overscrollBehavior: "contain",
+          }}
+        >
+          {(pull > 0 || refreshing) && (
+            <Box
+              sx={{ display: "flex", justifyContent: "center", py: 1, height: refreshing ? 48 : pull / 2 }}
+            >
+              <CircularProgress
+                size={28}
+                aria-label="جارٍ التحديث"
+                variant={refreshing ? "indeterminate" : "determinate"}
+                value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)}
+              />
+            </Box>
+          )}
+          {showGrid ? (
+            <Box
+              data-testid="rooms-grid"
+              sx={{
+                display: "grid",
+                gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+                gridAutoRows: "auto",
+                rowGap: "14px",
+                columnGap: "12px",
+                px: "12px",
+                pt: "8px",
+                pb: "96px",
+                "& > *": { aspectRatio: "0.82" },
+              }}
+            >
+              {rooms.map((r) => (
+                <RoomCard key={r.id} summary={r} />
+              ))}
+              {loading && (
+                <>
+                  <RoomCardSkeleton />
+                  <RoomCardSkeleton />
+                </>
+              )}
+            </Box>
+          ) : (
+            <Box sx={{ pt: "120px", textAlign: "center", px: 2 }}>
+              <Typography>
+                {followedTab ? "لا توجد غرف نشطة ممن تتابعهم الآن" : "لا توجد غرف نشطة — أنشئ واحدة!"}
+              </Typography>
+            </Box>
+          )}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,36 @@
+import { Box, CircularProgress } from "@mui/material";
+import { lazy, Suspense } from "react";
+
+// The live room and everything only a room uses (animations, media) load on
+// the first visit, so the first page stays small.
+const loadRoomPage = () => import("./room-page");
+const RoomPage = lazy(loadRoomPage);
+
+/** Fetches the room page's code ahead of the first tap, once the list has settled. */
+export function preloadRoomPage(): void {
+  const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500));
+  idle(() => void loadRoomPage().catch(() => {}));
+}
+
+/** The room page as a route element; a spinner shows while its code loads. */
+export function LazyRoomPage({ roomId }: { roomId: string }) {
+  return (
+    <Suspense
+      fallback={
+        <Box
+          sx={{
+            position: "fixed",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <CircularProgress aria-label="جارٍ تحميل الغرفة" />
+        </Box>
+      }
+    >
+      <RoomPage roomId={roomId} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,315 @@
+import { Box } from "@mui/material";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { sl } from "../../../../core/di/service-locator";
+import { MarqueeText } from "../../../../core/widgets/marquee-text";
+import { useRoute } from "../../../../core/widgets/navigator";
+import { NotificationsRepositoryToken } from "../../../notifications/domain/notifications-repository";
+import { GiftSendException } from "../../data/gift-send-exception";
+import type { LuckyResult } from "../../data/room-channel-events";
+import { RoomsRepositoryToken } from "../../domain/rooms-repository";
+import { ActiveRoomToken } from "../cubit/active-room";
+import type { RoomCubit } from "../cubit/room-cubit";
+import type { RoomLive } from "../cubit/room-state";
+import { showConfirm } from "../dialogs/room-dialogs";
+import { ProfileRepositoryToken } from "../room-ports";
+import { showRoomSnack } from "../room-snack";
+import { useRoomViewer } from "../room-viewer";
+import { RoomBackground } from "../widgets/room-background";
+import { SvgaCanvas } from "../widgets/svga-canvas";
+import { isSvgaUrl, luckyText } from "./lucky-effect";
+import { PassThroughOverlay, RegionSlot } from "./room-slots";
+import { RoomTopBar } from "./room-top-bar";
+
+export interface LiveRoomProps {
+  cubit: RoomCubit;
+  live: RoomLive;
+}
+
+/** The name of a roster entry, "مستخدم" when the user is not in the room. */
+export function nameFor(live: RoomLive, userId: string): string {
+  return live.roster.find((p) => p.key === userId)?.displayName ?? "مستخدم";
+}
+
+function TitleLine({ text }: { text: string }) {
+  return (
+    <MarqueeText
+      text={text}
+      velocity={28}
+      pauseMs={2000}
+      style={{ color: "#fff", fontSize: 13, fontWeight: 700, lineHeight: "18px" }}
+    />
+  );
+}
+
+/**
+ * The live room. Its subscriptions, loads and overlays are made once per
+ * state holder; a new live state (a chat line, a seat) only re-renders.
+ */
+export function LiveRoom({ cubit, live }: LiveRoomProps) {
+  const viewer = useRoomViewer();
+  const route = useRoute();
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  const closePage = () => routeRef.current?.pop();
+  const shown = useRef(true);
+  const liveRef = useRef(live);
+  liveRef.current = live;
+  const viewerRef = useRef(viewer);
+  viewerRef.current = viewer;
+  const [received, setReceived] = useState<ReadonlyMap<string, number>>(new Map());
+  const [followingOwner, setFollowingOwner] = useState<boolean | undefined>(undefined);
+  const followBusy = useRef(false);
+  const [moderatorIds, setModeratorIds] = useState<ReadonlySet<string>>(new Set());
+  const moderatorsRef = useRef(moderatorIds);
+  moderatorsRef.current = moderatorIds;
+  const [lucky, setLucky] = useState<{ key: number; url: string } | undefined>(undefined);
+  const luckyPlayer = useRef<HTMLAudioElement | undefined>(undefined);
+
+  const roomId = live.room.id;
+  const ownerId = live.room.ownerId;
+  const isOwner = ownerId === viewer.id;
+  const canModerate = () => {
+    const me = viewerRef.current.id;
+    return liveRef.current.room.ownerId === me || moderatorsRef.current.has(me);
+  };
+
+  const loadModerators = useCallback(async () => {
+    const result = await sl.get(RoomsRepositoryToken).listModerators(roomId);
+    if (shown.current && !result.isErr) setModeratorIds(new Set(result.value.userIds));
+  }, [roomId]);
+
+  // Subscriptions and start-up loads: once per state holder.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once per room visit; handlers read the latest state through refs
+  useEffect(() => {
+    shown.current = true;
+    const me = () => viewerRef.current.id;
+    const subs = [
+      cubit.pkChallenges.subscribe((c) => {
+        if (!shown.current || c.opponentId !== me()) return;
+        void (async () => {
+          const yes = await showConfirm(
+            "تحدي PK ⚔️",
+            `${c.challengerName ?? "أحدهم"} يتحداك في معركة هدايا!`,
+            "رفض",
+            "قبول",
+          );
+          if (yes === true) {
+            try {
+              await cubit.acceptPk(c.challengerId);
+            } catch (e) {
+              if (!shown.current) return;
+              const reason = e instanceof GiftSendException ? e.reason : undefined;
+              showRoomSnack(
+                reason === "battle_in_progress"
+                  ? "توجد معركة قائمة في الغرفة"
+                  : reason === "same_user"
+                    ? "لا يمكن تحدي نفسك"
+                    : e instanceof Error
+                      ? e.message
+                      : String(e),
+              );
+            }
+          } else {
+            await cubit.declinePk(c.challengerId);
+          }
+        })();
+      }),
+      cubit.kicked.subscribe((k) => {
+        if (!shown.current || k.userId !== me()) return;
+        showRoomSnack(k.kind === "perm" ? "تم طردك من الغرفة نهائيًا" : "تم طردك من الغرفة لمدة 24 ساعة");
+        void sl
+          .get(ActiveRoomToken)
+          .leaveRoom()
+          .then(() => {
+            if (shown.current) closePage();
+          });
+      }),
+      cubit.micRequests.subscribe((r) => {
+        if (!shown.current || !canModerate() || r.userId === me()) return;
+        showRoomSnack(`🎤 ${r.displayName} يطلب الصعود للمقعد #${r.position}`, {
+          durationMs: 8000,
+          persist: true,
+          action: {
+            label: "موافقة",
+            onClick: () => {
+              cubit.micApprove(r.userId, r.position).catch((e: unknown) => {
+                if (!shown.current) return;
+                const taken = e instanceof GiftSendException && e.reason === "seat_taken";
+                showRoomSnack(taken ? "المقعد شُغل بالفعل" : "تعذّرت الموافقة");
+              });
+            },
+          },
+        });
+      }),
+      cubit.micResults.subscribe((r) => {
+        if (!shown.current || r.userId !== me()) return;
+        showRoomSnack(r.approved ? "تمت الموافقة — صعدت للمايك 🎤" : "رفض المشرف طلب المايك");
+      }),
+      cubit.micInvites.subscribe((i) => {
+        if (!shown.current || i.userId !== me()) return;
+        showRoomSnack(`${i.inviterName} يدعوك للصعود على المقعد #${i.position} 🎤`, {
+          durationMs: 8000,
+          persist: true,
+          action: { label: "اصعد", onClick: () => void cubit.takeSeat(i.position) },
+        });
+      }),
+      cubit.luckyResults.subscribe((r) => {
+        if (!shown.current) return;
+        playLucky(r);
+        const jackpot = r.broadcastType === "jackpot";
+        showRoomSnack(luckyText(r), {
+          durationMs: jackpot ? 5000 : 3000,
+          background: jackpot ? "#FF8A3D" : undefined,
+        });
+      }),
+      cubit.giftEffects.subscribe((g) => {
+        if (!shown.current || g.receiverId === undefined) return;
+        const to = g.receiverId;
+        setReceived((m) => new Map(m).set(to, (m.get(to) ?? 0) + g.gift.price * g.quantity));
+      }),
+    ];
+
+    const playLucky = (r: LuckyResult) => {
+      if (liveRef.current.hideEffects) return;
+      if (r.soundUrl) {
+        if (!luckyPlayer.current) luckyPlayer.current = new Audio();
+        const player = luckyPlayer.current;
+        player.pause();
+        player.src = r.soundUrl;
+        player.play().catch(() => {});
+      }
+      if (isSvgaUrl(r.animationUrl)) {
+        const url = r.animationUrl;
+        setLucky((prev) => ({ key: (prev?.key ?? 0) + 1, url }));
+      }
+    };
+
+    if (liveRef.current.room.ownerId !== me() && sl.isRegistered(ProfileRepositoryToken)) {
+      void sl
+        .get(ProfileRepositoryToken)
+        .fetchPublicProfile(liveRef.current.room.ownerId)
+        .then((r) => {
+          if (shown.current && !r.isErr) setFollowingOwner(r.value.isFollowing);
+        });
+    }
+    void loadModerators();
+
+    return () => {
+      shown.current = false;
+      for (const s of subs) s.unsubscribe();
+      luckyPlayer.current?.pause();
+      luckyPlayer.current = undefined;
+    };
+  }, [cubit]);
+
+  // One-shot errors of the state holder, each shown once.
+  const lastErrorId = live.lastError?.id;
+  const lastErrorText = live.lastError?.message;
+  useEffect(() => {
+    if (lastErrorId !== undefined && lastErrorText !== undefined && shown.current)
+      showRoomSnack(lastErrorText);
+  }, [lastErrorId, lastErrorText]);
+
+  // The microphone follows a moderator's mute of the viewer's seat within a frame.
+  useEffect(() => {
+    const myAdminMuted = live.room.seats.find((s) => s.occupantId === viewer.id)?.isMuted ?? false;
+    const frame = requestAnimationFrame(() => {
+      if (shown.current) void cubit.setRoomMuted(myAdminMuted);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [cubit, live, viewer.id]);
+
+  const toggleFollowOwner = async () => {
+    // One request at a time: a double tap must not follow and unfollow at once.
+    if (followBusy.current) return;
+    followBusy.current = true;
+    const was = followingOwner === true;
+    try {
+      const repo = sl.get(NotificationsRepositoryToken);
+      const result = await (was ? repo.unfollow(ownerId) : repo.follow(ownerId));
+      if (!shown.current) return;
+      if (result.isErr) showRoomSnack(result.failure.message);
+      else setFollowingOwner(!was);
+    } finally {
+      followBusy.current = false;
+    }
+  };
+
+  const confirmLeave = async () => {
+    const yes = await showConfirm(
+      "مغادرة الغرفة؟",
+      "سيتم قطع الاتصال بالغرفة. يمكنك بدلًا من ذلك الرجوع للخلف لتصغيرها والبقاء متصلًا.",
+      "إلغاء",
+      "مغادرة",
+    );
+    if (yes !== true || !shown.current) return;
+    await sl.get(ActiveRoomToken).leaveRoom();
+    if (shown.current) closePage();
+  };
+
+  // The coins each user received here; the stage shows them once it fills its slot.
+  void received;
+
+  return (
+    <PassThroughOverlay name="video">
+      <PassThroughOverlay name="entrance">
+        <PassThroughOverlay name="red-packet">
+          <PassThroughOverlay name="pk">
+            <PassThroughOverlay name="gift-effect">
+              <Box data-testid="live-room" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+                <RoomBackground room={live.room} />
+                <Box
+                  data-testid="live-room-body"
+                  sx={{
+                    position: "absolute",
+                    inset: 0,
+                    display: "flex",
+                    flexDirection: "column",
+                    pt: "env(safe-area-inset-top)",
+                    pb: "env(safe-area-inset-bottom)",
+                  }}
+                >
+                  <RoomTopBar
+                    room={live.room}
+                    channelConnected={live.channelConnected}
+                    followingOwner={followingOwner}
+                    showFollow={!isOwner}
+                    onFollow={() => void toggleFollowOwner()}
+                    onLeave={() => void confirmLeave()}
+                    title={<TitleLine text={live.room.title} />}
+                    crowns={<RegionSlot name="crowns" />}
+                  />
+                  <RegionSlot name="stage" />
+                  <RegionSlot name="attendees" />
+                  <Box sx={{ minHeight: 44, maxHeight: 140 }}>
+                    <RegionSlot name="notice-lane" />
+                  </Box>
+                  <RegionSlot name="chat" grow />
+                  <RegionSlot name="combo" />
+                  <RegionSlot name="bottom-bar" />
+                </Box>
+              </Box>
+              {lucky &&
+                createPortal(
+                  <Box
+                    data-testid="lucky-animation"
+                    sx={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: 1500 }}
+                  >
+                    <SvgaCanvas
+                      key={lucky.key}
+                      url={lucky.url}
+                      loops={1}
+                      onDone={() => setLucky((l) => (l?.key === lucky.key ? undefined : l))}
+                      onError={() => setLucky((l) => (l?.key === lucky.key ? undefined : l))}
+                    />
+                  </Box>,
+                  document.body,
+                )}
+            </PassThroughOverlay>
+          </PassThroughOverlay>
+        </PassThroughOverlay>
+      </PassThroughOverlay>
+    </PassThroughOverlay>
+  );
+}
