@@ -109,6 +109,21 @@ describe("GiftEffectOverlay", () => {
     expect(sound.play).toHaveBeenCalledTimes(2);
   });
 
+  it("keeps its queue and its play when the stream is handed in anew on a re-render", () => {
+    const subject = new Subject<GiftEffectEvent>();
+    const sound = { play: async () => undefined };
+    const { rerender } = render(<GiftEffectOverlay events={subject.asObservable()} enabled sound={sound} />);
+    act(() => {
+      subject.next(ev("1", gift("a", "burst")));
+      subject.next(ev("2", gift("b", "burst")));
+    });
+    rerender(<GiftEffectOverlay events={subject.asObservable()} enabled sound={sound} />);
+    act(() => vi.advanceTimersByTime(1400));
+    expect(layerGift()).toBe("b");
+    act(() => vi.advanceTimersByTime(1400));
+    expect(layerGift()).toBeUndefined();
+  });
+
   it("an SVGA whose decoding never answers frees the queue after the load limit", () => {
     const events = new Subject<GiftEffectEvent>();
     render(<GiftEffectOverlay events={events} enabled sound={{ play: async () => undefined }} />);

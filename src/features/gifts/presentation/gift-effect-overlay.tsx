@@ -25,28 +25,32 @@ export function GiftEffectOverlay({ events, enabled, children, sound }: GiftEffe
   const enabledRef = useRef(enabled);
   enabledRef.current = enabled;
   const soundRef = useRef<GiftSoundPlayer | undefined>(sound);
+  // One queue for the life of the overlay: a stream handed in anew on a re-render
+  // (a getter that wraps its subject) must neither drop what is queued nor
+  // orphan the play on screen.
   const queueRef = useRef<GiftEffectQueue<GiftEffectEvent> | undefined>(undefined);
+  queueRef.current ??= new GiftEffectQueue<GiftEffectEvent>(
+    (e) => e.giftSendId,
+    (next) => {
+      setPlay(next);
+      if (next) {
+        soundRef.current ??= new UrlGiftSoundPlayer();
+        soundRef.current.play(next.event.gift).catch(() => undefined);
+      }
+    },
+  );
 
   useEffect(() => {
-    const queue = new GiftEffectQueue<GiftEffectEvent>(
-      (e) => e.giftSendId,
-      (next) => {
-        setPlay(next);
-        if (next) {
-          soundRef.current ??= new UrlGiftSoundPlayer();
-          soundRef.current.play(next.event.gift).catch(() => undefined);
-        }
-      },
-    );
-    queueRef.current = queue;
+    const queue = queueRef.current;
+    return () => queue?.clear();
+  }, []);
+
+  useEffect(() => {
+    const queue = queueRef.current;
     const sub = events.subscribe((event) => {
-      if (enabledRef.current) queue.enqueue(event);
+      if (enabledRef.current) queue?.enqueue(event);
     });
-    return () => {
-      sub.unsubscribe();
-      queue.clear();
-      queueRef.current = undefined;
-    };
+    return () => sub.unsubscribe();
   }, [events]);
 
   return (

@@ -4,6 +4,7 @@ import { createPortal } from "react-dom";
 import { sl } from "../../../../core/di/service-locator";
 import { MarqueeText } from "../../../../core/widgets/marquee-text";
 import { useRoute } from "../../../../core/widgets/navigator";
+import { GiftEffectOverlay } from "../../../gifts/presentation/gift-effect-overlay";
 import { NotificationsRepositoryToken } from "../../../notifications/domain/notifications-repository";
 import { GiftSendException } from "../../data/gift-send-exception";
 import type { LuckyResult } from "../../data/room-channel-events";
@@ -15,8 +16,12 @@ import { showConfirm } from "../dialogs/room-dialogs";
 import { ProfileRepositoryToken } from "../room-ports";
 import { showRoomSnack } from "../room-snack";
 import { useRoomViewer } from "../room-viewer";
+import { BottomBarSection } from "../widgets/bottom-bar-section";
+import { ChatDraft } from "../widgets/chat-draft";
 import { RoomBackground } from "../widgets/room-background";
+import { useStageActions } from "../widgets/stage-sections";
 import { SvgaCanvas } from "../widgets/svga-canvas";
+import { useLiveRoomGifts } from "../widgets/use-live-room-gifts";
 import { isSvgaUrl, luckyText } from "./lucky-effect";
 import { PassThroughOverlay, RegionSlot } from "./room-slots";
 import { RoomTopBar } from "./room-top-bar";
@@ -57,7 +62,6 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   liveRef.current = live;
   const viewerRef = useRef(viewer);
   viewerRef.current = viewer;
-  const [received, setReceived] = useState<ReadonlyMap<string, number>>(new Map());
   const [followingOwner, setFollowingOwner] = useState<boolean | undefined>(undefined);
   const followBusy = useRef(false);
   const [moderatorIds, setModeratorIds] = useState<ReadonlySet<string>>(new Set());
@@ -67,6 +71,9 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   const luckyPlayer = useRef<HTMLAudioElement | undefined>(undefined);
 
   const roomId = live.room.id;
+  const gifts = useLiveRoomGifts(cubit, roomId, viewer.id, live.room.seats, live.roster);
+  const [draft] = useState(() => new ChatDraft());
+  const stageActions = useStageActions({ cubit, live, viewerId: viewer.id, canModerate: false });
   const ownerId = live.room.ownerId;
   const isOwner = ownerId === viewer.id;
   const canModerate = () => {
@@ -163,11 +170,6 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
           background: jackpot ? "#FF8A3D" : undefined,
         });
       }),
-      cubit.giftEffects.subscribe((g) => {
-        if (!shown.current || g.receiverId === undefined) return;
-        const to = g.receiverId;
-        setReceived((m) => new Map(m).set(to, (m.get(to) ?? 0) + g.gift.price * g.quantity));
-      }),
     ];
 
     const playLucky = (r: LuckyResult) => {
@@ -249,14 +251,14 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   };
 
   // The coins each user received here; the stage shows them once it fills its slot.
-  void received;
+  void gifts.received;
 
   return (
     <PassThroughOverlay name="video">
       <PassThroughOverlay name="entrance">
         <PassThroughOverlay name="red-packet">
           <PassThroughOverlay name="pk">
-            <PassThroughOverlay name="gift-effect">
+            <GiftEffectOverlay events={cubit.giftEffects} enabled={!live.hideEffects}>
               <Box data-testid="live-room" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
                 <RoomBackground room={live.room} />
                 <Box
@@ -286,8 +288,20 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                     <RegionSlot name="notice-lane" />
                   </Box>
                   <RegionSlot name="chat" grow />
-                  <RegionSlot name="combo" />
-                  <RegionSlot name="bottom-bar" />
+                  {gifts.comboBar && (
+                    <Box sx={{ px: 1.5, pb: 1, alignSelf: "flex-start" }}>{gifts.comboBar}</Box>
+                  )}
+                  <BottomBarSection
+                    cubit={cubit}
+                    live={live}
+                    draft={draft}
+                    isOwner={isOwner}
+                    canModerate={canModerate()}
+                    isShown={() => shown.current}
+                    onShowAttendees={() => void stageActions.showAttendees()}
+                    onGift={() => void gifts.openGiftSheet()}
+                    onRedPacket={() => void gifts.createPacketFlow()}
+                  />
                 </Box>
               </Box>
               {lucky &&
@@ -306,7 +320,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                   </Box>,
                   document.body,
                 )}
-            </PassThroughOverlay>
+            </GiftEffectOverlay>
           </PassThroughOverlay>
         </PassThroughOverlay>
       </PassThroughOverlay>

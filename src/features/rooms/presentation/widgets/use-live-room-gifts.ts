@@ -4,9 +4,9 @@ import { Err, Ok } from "../../../../core/error/result";
 import { showSnack } from "../../../../core/widgets/snack";
 import { GiftCatalogSheet } from "../../../gifts/presentation/gift-catalog-sheet";
 import { LeaderboardsRepositoryToken } from "../../../leaderboards/domain/leaderboards-repository";
+import type { RoomCubit } from "../cubit/room-cubit";
 import type { RosterEntryLike, SeatLike } from "./gift-candidates";
 import { RedPacketSheet } from "./red-packet-sheet";
-import type { RoomCubit } from "../cubit/room-cubit";
 import { type RoomGifts, useRoomGifts } from "./use-room-gifts";
 
 /** The live room's gift side over the registry's sheets, snack bars and room board. */
