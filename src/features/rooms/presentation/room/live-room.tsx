@@ -5,6 +5,7 @@ import { sl } from "../../../../core/di/service-locator";
 import { MarqueeText } from "../../../../core/widgets/marquee-text";
 import { useRoute } from "../../../../core/widgets/navigator";
 import { GiftEffectOverlay } from "../../../gifts/presentation/gift-effect-overlay";
+import { SvgaGiftPlayer } from "../../../gifts/presentation/svga-gift-player";
 import { NotificationsRepositoryToken } from "../../../notifications/domain/notifications-repository";
 import { GiftSendException } from "../../data/gift-send-exception";
 import type { LuckyResult } from "../../data/room-channel-events";
@@ -20,7 +21,6 @@ import { BottomBarSection } from "../widgets/bottom-bar-section";
 import { ChatDraft } from "../widgets/chat-draft";
 import { RoomBackground } from "../widgets/room-background";
 import { useStageActions } from "../widgets/stage-sections";
-import { SvgaCanvas } from "../widgets/svga-canvas";
 import { useLiveRoomGifts } from "../widgets/use-live-room-gifts";
 import { isSvgaUrl, luckyText } from "./lucky-effect";
 import { PassThroughOverlay, RegionSlot } from "./room-slots";
@@ -310,10 +310,9 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                     data-testid="lucky-animation"
                     sx={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: 1500 }}
                   >
-                    <SvgaCanvas
+                    <SvgaGiftPlayer
                       key={lucky.key}
                       url={lucky.url}
-                      loops={1}
                       onDone={() => setLucky((l) => (l?.key === lucky.key ? undefined : l))}
                       onError={() => setLucky((l) => (l?.key === lucky.key ? undefined : l))}
                     />
