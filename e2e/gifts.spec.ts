@@ -81,6 +81,29 @@ test.describe("gifts in a room", () => {
     await expect(sheet(page).getByTestId("gift-balance")).toHaveText("4498");
   });
 
+  test("a seated user in the room is offered by name and sees the gift sent to them", async ({
+    page,
+    browser,
+    control,
+  }) => {
+    const { lina, title } = await seatedRoom(page, control, 5000);
+    const other = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ar" });
+    const linaPage = await other.newPage();
+    await signIn(linaPage, lina.email);
+    await linaPage.getByTestId("room-card").filter({ hasText: title }).click();
+    await expect(linaPage.getByTestId("live-room")).toBeVisible();
+
+    await page.getByRole("button", { name: "هدية", exact: true }).click();
+    await expect(sheet(page).getByRole("listitem")).toHaveText(["الكل", "لينا", "عضو المقعد 2"]);
+    await sheet(page).getByRole("listitem", { name: "لينا" }).click();
+    await sheet(page).getByRole("option", { name: "قلب" }).click();
+    await sendButton(page).click();
+    const effect = linaPage.getByTestId("gift-effect-layer");
+    await expect(effect).toBeVisible();
+    await expect(effect).toHaveAttribute("data-gift", "gift-2");
+    await other.close();
+  });
+
   test("a gift with an animation file plays it over the room", async ({ page, control }) => {
     await seatedRoom(page, control, 5000);
     await page.getByRole("button", { name: "هدية", exact: true }).click();
