@@ -60,6 +60,8 @@ export function GiftCatalogSheetView({
   const [gifts, setGifts] = useState<readonly Gift[]>([]);
   const [categories, setCategories] = useState<readonly CategoryLike[]>([]);
   const [tab, setTab] = useState<string>(ALL_TAB);
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
   const [gift, setGift] = useState<Gift | undefined>(undefined);
   const [quantity, setQuantity] = useState(1);
   const [boxes, setBoxes] = useState<readonly SheetLuckyBox[]>([]);
@@ -82,7 +84,7 @@ export function GiftCatalogSheetView({
         if (!result.isErr) {
           setGifts(result.value.gifts);
           setCategories(result.value.categories);
-          setGift((g) => g ?? visibleGifts(result.value.gifts, ALL_TAB)[0]);
+          setGift((g) => g ?? visibleGifts(result.value.gifts, tabRef.current)[0]);
         }
       });
       sources.balance().then((result) => {
