@@ -286,10 +286,18 @@ function ReceiverItem(props: {
       aria-label={props.label}
       aria-selected={props.selected}
       onClick={props.onClick}
-      sx={{ cursor: "pointer", textAlign: "center", borderRadius: 2, p: 0.5, minWidth: 64, ...props.style }}
+      sx={{
+        cursor: "pointer",
+        textAlign: "center",
+        borderRadius: 2,
+        p: 0.5,
+        minWidth: 64,
+        maxWidth: 84,
+        ...props.style,
+      }}
     >
       {props.children}
-      <Typography variant="caption" noWrap component="div" sx={{ maxWidth: 64 }}>
+      <Typography variant="caption" noWrap component="div" sx={{ maxWidth: 76 }}>
         {props.label}
       </Typography>
     </Box>
