@@ -7,7 +7,7 @@ const IMAGES_PATH = "/static/gifts";
 
 // Absolute, so the client can load them whatever origin serves the app.
 function imageUrl(req: Request, file: string): string {
-  return `${req.protocol}://${req.get("host")}${IMAGES_PATH}/${encodeURIComponent(file)}`;
+  return `${req.protocol}://${req.get("host")}${IMAGES_PATH}/${file.split("/").map(encodeURIComponent).join("/")}`;
 }
 
 /** Wallet balance, gift catalogue with its tabs and lucky boxes; the images are static assets. */
@@ -29,6 +29,8 @@ export const giftRoutes: RouteModule = (router, ctx) => {
         has_sound: g.hasSound,
         category: g.category,
         image_url: imageUrl(req, g.image),
+        asset_url: g.asset === undefined ? null : imageUrl(req, g.asset),
+        sound_url: g.sound === undefined ? null : imageUrl(req, g.sound),
       })),
       categories: ctx.db.giftCategories.map((c) => ({ slug: c.slug, name: c.name })),
     });

@@ -1,7 +1,14 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { seatJson } from "../http/room-json";
 import type { Db, UserRecord } from "../state/db";
-import { type MediaState, PACKET_LIFETIME_MS, PK_DURATION_MS, type RoomLiveState } from "../state/room-live";
+import {
+  type MediaState,
+  PACKET_LIFETIME_MS,
+  PK_DURATION_MS,
+  type RoomLiveState,
+  type StandInGift,
+  type StandInLuckyBox,
+} from "../state/room-live";
 
 /** What a push handler may reach: the pusher, their room, and the room's connections. */
 export interface PushContext {
@@ -116,6 +123,41 @@ function mediaControl(kind: "music" | "video"): PushHandler {
   };
 }
 
+/** Where the stand-in serves the catalogue's files (pictures, animations, sounds). */
+const GIFT_FILES = "/static/gifts";
+
+/** A catalogue gift as a gift effect carries it, with its picture, animation and sound. */
+function catalogGift(c: PushContext, id: string): StandInGift | undefined {
+  const g = c.db.gifts.find((x) => x.id === id);
+  if (!g) return undefined;
+  return {
+    id: g.id,
+    name: g.name,
+    slug: g.slug,
+    price: g.price,
+    tier: g.tier,
+    effect_type: g.effectType,
+    has_sound: g.hasSound,
+    category: g.category,
+    image_url: `${GIFT_FILES}/${g.image}`,
+    ...(g.asset ? { asset_url: `${GIFT_FILES}/${g.asset}` } : {}),
+    ...(g.sound ? { sound_url: `${GIFT_FILES}/${g.sound}` } : {}),
+  };
+}
+
+/** A catalogue lucky box; its largest prize is the jackpot, shown with an animation. */
+function catalogBox(c: PushContext, id: string): (StandInLuckyBox & { jackpot?: number }) | undefined {
+  const b = c.db.luckyBoxes.find((x) => x.id === id);
+  if (!b) return undefined;
+  return {
+    id: b.id,
+    name: b.name ?? "صندوق الحظ",
+    price: b.price,
+    rewards: b.rewards.map((r) => ({ coins: r.coins, label: r.label ?? "" })),
+    jackpot: Math.max(...b.rewards.map((r) => r.coins)),
+  };
+}
+
 /** Every push the room channel answers, by event. */
 export const pushHandlers: Readonly<Record<string, PushHandler>> = {
   "chat:message": (c) => {
@@ -134,7 +176,7 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
     if (!key) return refuse("invalid_payload");
     const seen = c.live.giftSends.get(`${c.user.id}:${key}`);
     if (seen !== undefined) return ok(seen);
-    const gift = c.live.gifts.get(String(c.payload.gift_id));
+    const gift = catalogGift(c, String(c.payload.gift_id)) ?? c.live.gifts.get(String(c.payload.gift_id));
     const receiverId = text(c.payload.receiver_id);
     const receiver = receiverId === undefined ? undefined : c.db.users.get(receiverId);
     const quantity = int(c.payload.quantity);
@@ -166,7 +208,9 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
   },
 
   "lucky:send": (c) => {
-    const box = c.live.luckyBoxes.get(String(c.payload.lucky_gift_id));
+    const box: (StandInLuckyBox & { jackpot?: number }) | undefined =
+      catalogBox(c, String(c.payload.lucky_gift_id)) ??
+      c.live.luckyBoxes.get(String(c.payload.lucky_gift_id));
     if (!text(c.payload.idempotency_key)) return refuse("invalid_payload");
     const receiverId = text(c.payload.receiver_id);
     const receiver = receiverId === undefined ? undefined : c.db.users.get(receiverId);
@@ -181,7 +225,19 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
     c.broadcast("lucky:result", {
       from: who(c.user),
       box: { name: box.name },
-      reward: { label: reward.label, coins: reward.coins, broadcast_type: reward.coins > 0 ? "win" : "lose" },
+      reward: {
+        label: reward.label,
+        coins: reward.coins,
+        broadcast_type:
+          box.jackpot !== undefined && reward.coins >= box.jackpot
+            ? "jackpot"
+            : reward.coins > 0
+              ? "win"
+              : "lose",
+        ...(box.jackpot !== undefined && reward.coins >= box.jackpot
+          ? { animation_url: `${GIFT_FILES}/effects/lucky.svga` }
+          : {}),
+      },
       ...(receiver ? { receiver: who(receiver) } : {}),
       receiver_bonus: receiverBonus,
       bonus_percent: 10,

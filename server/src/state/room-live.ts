@@ -15,6 +15,8 @@ export interface StandInGift {
   has_sound: boolean;
   category: string;
   image_url?: string;
+  asset_url?: string;
+  sound_url?: string;
 }
 
 export interface StandInLuckyBox {

@@ -24,18 +24,19 @@ export function FloatingIcon({ tier, t }: { tier: GiftTier; t: number }) {
         position: "absolute",
         inset: 0,
         pointerEvents: "none",
-        opacity: clamp01(1 - t),
       }}
+      // Values that change every frame stay inline: as style rules they would pile up one per frame.
+      style={{ opacity: clamp01(1 - t) }}
     >
       <Box
         sx={{
           position: "absolute",
           left: 0,
           right: 0,
-          top: `calc(${round3(f * 100)}% - ${round3(f * ICON_SIZE)}px)`,
           display: "flex",
           justifyContent: "center",
         }}
+        style={{ top: `calc(${round3(f * 100)}% - ${round3(f * ICON_SIZE)}px)` }}
       >
         <HeartIcon
           sx={{

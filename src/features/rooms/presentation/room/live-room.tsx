@@ -4,6 +4,8 @@ import { createPortal } from "react-dom";
 import { sl } from "../../../../core/di/service-locator";
 import { MarqueeText } from "../../../../core/widgets/marquee-text";
 import { useRoute } from "../../../../core/widgets/navigator";
+import { GiftEffectOverlay } from "../../../gifts/presentation/gift-effect-overlay";
+import { SvgaGiftPlayer } from "../../../gifts/presentation/svga-gift-player";
 import { NotificationsRepositoryToken } from "../../../notifications/domain/notifications-repository";
 import { GiftSendException } from "../../data/gift-send-exception";
 import type { LuckyResult } from "../../data/room-channel-events";
@@ -21,7 +23,7 @@ import { ChatOverlay } from "../widgets/chat-overlay";
 import { pushFailureText } from "../widgets/push-failure-text";
 import { RoomBackground } from "../widgets/room-background";
 import { AttendeesSection, StageSection, useStageActions } from "../widgets/stage-sections";
-import { SvgaCanvas } from "../widgets/svga-canvas";
+import { useLiveRoomGifts } from "../widgets/use-live-room-gifts";
 import { isSvgaUrl, luckyText } from "./lucky-effect";
 import { PassThroughOverlay, RegionSlot } from "./room-slots";
 import { RoomTopBar } from "./room-top-bar";
@@ -62,7 +64,6 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   liveRef.current = live;
   const viewerRef = useRef(viewer);
   viewerRef.current = viewer;
-  const [received, setReceived] = useState<ReadonlyMap<string, number>>(new Map());
   const [followingOwner, setFollowingOwner] = useState<boolean | undefined>(undefined);
   const followBusy = useRef(false);
   const [moderatorIds, setModeratorIds] = useState<ReadonlySet<string>>(new Set());
@@ -72,6 +73,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   const luckyPlayer = useRef<HTMLAudioElement | undefined>(undefined);
 
   const roomId = live.room.id;
+  const gifts = useLiveRoomGifts(cubit, roomId, viewer.id, live.room.seats, live.roster);
   const [draft] = useState(() => new ChatDraft());
   const ownerId = live.room.ownerId;
   const isOwner = ownerId === viewer.id;
@@ -173,11 +175,6 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
           background: jackpot ? "#FF8A3D" : undefined,
         });
       }),
-      cubit.giftEffects.subscribe((g) => {
-        if (!shown.current || g.receiverId === undefined) return;
-        const to = g.receiverId;
-        setReceived((m) => new Map(m).set(to, (m.get(to) ?? 0) + g.gift.price * g.quantity));
-      }),
     ];
 
     const playLucky = (r: LuckyResult) => {
@@ -263,7 +260,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
       <PassThroughOverlay name="entrance">
         <PassThroughOverlay name="red-packet">
           <PassThroughOverlay name="pk">
-            <PassThroughOverlay name="gift-effect">
+            <GiftEffectOverlay events={cubit.giftEffects} enabled={!live.hideEffects}>
               <Box data-testid="live-room" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
                 <RoomBackground room={live.room} />
                 <Box
@@ -287,7 +284,12 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                     title={<TitleLine text={live.room.title} />}
                     crowns={<RegionSlot name="crowns" />}
                   />
-                  <StageSection live={live} viewerId={viewer.id} received={received} actions={stageActions} />
+                  <StageSection
+                    live={live}
+                    viewerId={viewer.id}
+                    received={gifts.received}
+                    actions={stageActions}
+                  />
                   <AttendeesSection live={live} actions={stageActions} />
                   <Box sx={{ minHeight: 44, maxHeight: 140 }}>
                     <RegionSlot name="notice-lane" />
@@ -295,7 +297,9 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                   <Box sx={{ flex: 1, minHeight: 0 }}>
                     <ChatOverlay messages={live.messages} myId={viewer.id} />
                   </Box>
-                  <RegionSlot name="combo" />
+                  {gifts.comboBar && (
+                    <Box sx={{ px: 1.5, pb: 1, alignSelf: "flex-start" }}>{gifts.comboBar}</Box>
+                  )}
                   <BottomBarSection
                     cubit={cubit}
                     live={live}
@@ -304,7 +308,8 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                     canModerate={canModerate()}
                     isShown={() => shown.current}
                     onShowAttendees={() => void stageActions.showAttendees()}
-                    // onGift and onRedPacket show their buttons once the gift and red-packet sheets are wired.
+                    onGift={() => void gifts.openGiftSheet()}
+                    onRedPacket={() => void gifts.createPacketFlow()}
                   />
                 </Box>
               </Box>
@@ -314,17 +319,16 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                     data-testid="lucky-animation"
                     sx={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: 1500 }}
                   >
-                    <SvgaCanvas
+                    <SvgaGiftPlayer
                       key={lucky.key}
                       url={lucky.url}
-                      loops={1}
                       onDone={() => setLucky((l) => (l?.key === lucky.key ? undefined : l))}
                       onError={() => setLucky((l) => (l?.key === lucky.key ? undefined : l))}
                     />
                   </Box>,
                   document.body,
                 )}
-            </PassThroughOverlay>
+            </GiftEffectOverlay>
           </PassThroughOverlay>
         </PassThroughOverlay>
       </PassThroughOverlay>

@@ -1,0 +1,6 @@
+import type { Gift } from "../domain/entities/gift";
+
+/** Gift sounds: `play` completes once the sound was started. */
+export interface GiftSoundPlayer {
+  play(gift: Gift): Promise<void>;
+}
