@@ -7,6 +7,7 @@ import { NetworkFailure } from "../../../../core/error/failure";
 import { Err, Ok, okUnit } from "../../../../core/error/result";
 import { renderRoomScreen } from "../../../../test/room-test-app";
 import { VoiceConnectionState } from "../../../../voice/models/voice-connection-state";
+import { LeaderboardsRepositoryToken } from "../../../leaderboards/domain/leaderboards-repository";
 import { NotificationsRepositoryToken } from "../../../notifications/domain/notifications-repository";
 import { GiftSendException } from "../../data/gift-send-exception";
 import type {
@@ -116,6 +117,8 @@ function fakeCubit(initial: RoomLive) {
 const activeRoom = { leaveRoom: vi.fn(async () => {}) };
 const follows = { follow: vi.fn(), unfollow: vi.fn() };
 const moderators = { listModerators: vi.fn() };
+// The received totals start from the room's gift board.
+const boards = { loadRoomBoard: vi.fn() };
 
 beforeEach(() => {
   sl.reset();
@@ -126,6 +129,8 @@ beforeEach(() => {
   sl.registerSingleton(ActiveRoomToken, activeRoom as never);
   sl.registerSingleton(NotificationsRepositoryToken, follows as never);
   sl.registerSingleton(RoomsRepositoryToken, moderators as never);
+  boards.loadRoomBoard.mockReset().mockResolvedValue(new Err(new NetworkFailure()));
+  sl.registerSingleton(LeaderboardsRepositoryToken, boards as never);
 });
 afterEach(() => sl.reset());
 
