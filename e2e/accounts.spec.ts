@@ -22,7 +22,10 @@ test("the splash page fails when the health check takes over 8 s, and its retry 
   page,
   control,
 }) => {
-  await page.clock.install();
+  // Paused, so only the test moves the page's time on, however slow the machine.
+  const start = new Date("2026-01-01T10:00:00Z");
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(new Date(start.getTime() + 1_000));
   await control.script({ path: "/api/health", hang: true });
   await page.goto("/");
   await expect(page.getByText("جارٍ الاتصال بالخادم…")).toBeVisible();
@@ -37,6 +40,7 @@ test("the splash page fails when the health check takes over 8 s, and its retry 
   await page.clock.runFor(30_000);
   await expect(page.getByText("تعذّر الاتصال بالخادم")).toBeVisible();
 
+  await page.clock.resume();
   await page.getByRole("button", { name: "إعادة المحاولة" }).click();
   await expect(page.getByRole("button", { name: "Log in" })).toBeVisible();
   const health = (await control.requests()).filter((r) => r.path === "/api/health");
