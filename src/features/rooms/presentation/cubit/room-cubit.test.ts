@@ -189,6 +189,22 @@ describe("microphone and audio flags", () => {
     expect(live()).toMatchObject({ allAudioMuted: true, micEnabled: false });
   });
 
+  it("a failing microphone still shows a moderator's mute and mute all as the session holds them", async () => {
+    const { fx, cubit, live } = await liveRoom();
+    await cubit.toggleMic();
+    fx.voice.failMicrophone();
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    // A moderator's mute has no one to raise to: it is logged, and the mute is shown.
+    await expect(cubit.setRoomMuted(true)).resolves.toBeUndefined();
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^\[RoomSession\] /));
+    expect(live()).toMatchObject({ roomMuted: true, micEnabled: true });
+    await cubit.setRoomMuted(false);
+    // Mute all raises to the one who tapped, and the state still tells the truth.
+    await expect(cubit.setAllAudioMuted(true)).rejects.toThrow("microphone failed");
+    expect(live()).toMatchObject({ allAudioMuted: true });
+    expect(fx.voice.remoteAudioMuted).toBe(true);
+  });
+
   it("coming back to the foreground routes the audio to the loudspeaker", async () => {
     const { fx, cubit } = await liveRoom();
     await cubit.setBackgrounded(true);

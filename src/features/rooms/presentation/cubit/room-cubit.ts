@@ -208,13 +208,27 @@ export class RoomCubit extends Cubit<RoomState> {
 
   async setRoomMuted(muted: boolean): Promise<void> {
     if (this.session.roomMuted === muted) return;
-    await this.session.setRoomMuted(muted);
-    this.whileLive((l) => l.copyWith({ roomMuted: muted, micEnabled: this.session.isMicEnabled }));
+    try {
+      await this.session.setRoomMuted(muted);
+    } finally {
+      this.readFlags();
+    }
   }
 
+  /** A failure reaches the caller; the state still shows what the session now holds. */
   async setAllAudioMuted(muted: boolean): Promise<void> {
-    await this.session.setAllAudioMuted(muted);
-    this.whileLive((l) => l.copyWith({ allAudioMuted: muted, micEnabled: this.session.isMicEnabled }));
+    try {
+      await this.session.setAllAudioMuted(muted);
+    } finally {
+      this.readFlags();
+    }
+  }
+
+  private readFlags(): void {
+    const s = this.session;
+    this.whileLive((l) =>
+      l.copyWith({ roomMuted: s.roomMuted, allAudioMuted: s.allAudioMuted, micEnabled: s.isMicEnabled }),
+    );
   }
 
   setHideEffects(hide: boolean): void {

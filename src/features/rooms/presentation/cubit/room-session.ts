@@ -270,7 +270,8 @@ export class RoomSession {
   async setRoomMuted(muted: boolean): Promise<void> {
     if (muted === this._roomMuted) return;
     this._roomMuted = muted;
-    if (this.isVoiceConnected) await this.voice.setMicrophoneEnabled(this.wantedMic);
+    // A moderator's mute has nobody to tell of a failing microphone: it is logged.
+    if (this.isVoiceConnected) await this.applyMicQuietly();
     this.onChanged?.();
   }
 
