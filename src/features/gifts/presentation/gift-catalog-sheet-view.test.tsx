@@ -102,6 +102,24 @@ describe("GiftCatalogSheetView", () => {
     expect(sendButton()).toHaveTextContent("اختر مستلِمًا");
   });
 
+  it("marks a chosen receiver with a 10 % fill and a chosen gift or box tile with 8 %", async () => {
+    render(
+      <GiftCatalogSheetView
+        receivers={people}
+        fixedReceiverId={undefined}
+        sources={sources()}
+        onResult={vi.fn()}
+      />,
+    );
+    const fill = (el: HTMLElement) => getComputedStyle(el).background;
+    expect(fill(screen.getByRole("listitem", { name: "عمر" }))).toMatch(/,\s*0\.1\)/);
+    expect(fill(await screen.findByRole("option", { name: "وردة", selected: true }))).toMatch(/,\s*0\.08\)/);
+    await userEvent.click(screen.getByRole("tab", { name: "🍀 الحظ" }));
+    expect(fill(await screen.findByRole("option", { name: "صندوق ذهبي", selected: true }))).toMatch(
+      /,\s*0\.08\)/,
+    );
+  });
+
   it("shows failures in place: catalogue message, balance dash, no boxes", async () => {
     const src = sources({
       loadCatalog: async () => new Err(new NetworkFailure()),

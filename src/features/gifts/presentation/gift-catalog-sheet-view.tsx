@@ -132,10 +132,12 @@ export function GiftCatalogSheetView({
     else if (gift) onResult(new GiftSelection(gift, quantity, chosenReceiverIds(selection)));
   };
 
-  const highlight = (on: boolean, color: string) =>
+  // Receivers are marked with a 10 % fill, grid tiles with 8 %.
+  const highlight = (on: boolean, color: string, fill = 0.1) =>
     on
-      ? { border: `2px solid ${color}`, background: alpha(color, 0.1) }
+      ? { border: `2px solid ${color}`, background: alpha(color, fill) }
       : { border: "2px solid transparent" };
+  const tileHighlight = (on: boolean, color: string) => highlight(on, color, 0.08);
 
   return (
     <Stack spacing={1.5} sx={{ p: 2, pt: 1 }} data-testid="gift-sheet">
@@ -219,7 +221,7 @@ export function GiftCatalogSheetView({
           selectedId={box?.id}
           color={tertiary}
           onPick={setBox}
-          highlight={highlight}
+          highlight={tileHighlight}
         />
       ) : (
         <GiftGrid
@@ -227,7 +229,7 @@ export function GiftCatalogSheetView({
           gifts={visibleGifts(gifts, tab)}
           selectedId={gift?.id}
           onPick={setGift}
-          highlight={(on) => highlight(on, theme.palette.primary.main)}
+          highlight={(on) => tileHighlight(on, theme.palette.primary.main)}
         />
       )}
 

@@ -24,7 +24,8 @@ export function ComboBar({ gift, count, countdown, sending, onTap }: ComboBarPro
   const colors = tierColors(gift.tier).map(argbToCss);
   const first = colors[0] ?? "#ff4081";
   const last = colors.at(-1) ?? first;
-  const [imageFailed, setImageFailed] = useState(false);
+  // Remembered per picture: the bubble stays mounted when a combo of another gift replaces it.
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const fraction = Math.min(1, Math.max(0, countdown / COMBO_SECONDS));
   const r = (RING - STROKE) / 2;
   const circumference = 2 * Math.PI * r;
@@ -87,12 +88,12 @@ export function ComboBar({ gift, count, countdown, sending, onTap }: ComboBarPro
       >
         {sending ? (
           <CircularProgress size={22} sx={{ color: "#fff" }} />
-        ) : gift.imageUrl && !imageFailed ? (
+        ) : gift.imageUrl && gift.imageUrl !== failedUrl ? (
           <Box
             component="img"
             src={gift.imageUrl}
             alt=""
-            onError={() => setImageFailed(true)}
+            onError={() => setFailedUrl(gift.imageUrl)}
             sx={{ width: "100%", height: "100%", objectFit: "contain" }}
           />
         ) : (

@@ -99,4 +99,14 @@ describe("useRoomGifts", () => {
     );
     expect(screen.getByTestId("received")).toHaveTextContent('[["u1",530],["u2",7]]');
   });
+
+  it("keeps counting when the board load rejects, without an unhandled rejection", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const { effects } = setup({ loadReceived: () => Promise.reject(new Error("board down")) });
+    await act(async () => undefined);
+    act(() => effects.next({ receiverId: "u2", gift: rose, quantity: 2 }));
+    expect(screen.getByTestId("received")).toHaveTextContent('[["u2",20]]');
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining("board down"));
+    debug.mockRestore();
+  });
 });

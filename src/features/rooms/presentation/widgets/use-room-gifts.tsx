@@ -95,14 +95,21 @@ export function useRoomGifts(input: RoomGiftsInput): RoomGifts {
     });
     t.beginLoad();
     let live = true;
-    latest.current.loadReceived(roomId).then((result) => {
-      if (!live) return;
-      if (result.isErr) t.loadFailed();
-      else {
-        t.applyBoard(result.value);
-        setReceived(t.value);
-      }
-    });
+    latest.current
+      .loadReceived(roomId)
+      .then((result) => {
+        if (!live) return;
+        if (result.isErr) t.loadFailed();
+        else {
+          t.applyBoard(result.value);
+          setReceived(t.value);
+        }
+      })
+      .catch((error: unknown) => {
+        // The totals are a nicety: a failed board keeps the running totals.
+        t.loadFailed();
+        console.debug(`[RoomGifts] received totals failed: ${String(error)}`);
+      });
     return () => {
       live = false;
       sub.unsubscribe();
