@@ -93,6 +93,16 @@ describe("GiftEffectOverlay", () => {
     expect(screen.getByRole("button", { name: "room" })).toBeInTheDocument();
   });
 
+  it("silences a sound still playing when the overlay goes", () => {
+    const events = new Subject<GiftEffectEvent>();
+    const sound = { play: vi.fn(async (_g: Gift) => undefined), stop: vi.fn() };
+    const { unmount } = render(<GiftEffectOverlay events={events} enabled sound={sound} />);
+    act(() => events.next(ev("1", gift("a", "screen"))));
+    expect(sound.stop).not.toHaveBeenCalled();
+    unmount();
+    expect(sound.stop).toHaveBeenCalledTimes(1);
+  });
+
   it("drops events while disabled but finishes what was queued", () => {
     const events = new Subject<GiftEffectEvent>();
     const sound = { play: vi.fn(async (_g: Gift) => undefined) };

@@ -42,7 +42,11 @@ export function GiftEffectOverlay({ events, enabled, children, sound }: GiftEffe
 
   useEffect(() => {
     const queue = queueRef.current;
-    return () => queue?.clear();
+    return () => {
+      queue?.clear();
+      // A long gift sound must not go on after the room is left or minimised.
+      soundRef.current?.stop?.();
+    };
   }, []);
 
   useEffect(() => {

@@ -44,4 +44,8 @@ export class UrlGiftSoundPlayer implements GiftSoundPlayer {
       await this.fallback.play(gift);
     }
   }
+
+  stop(): void {
+    this.audioElement?.pause();
+  }
 }
