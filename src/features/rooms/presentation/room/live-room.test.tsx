@@ -7,6 +7,7 @@ import { NetworkFailure } from "../../../../core/error/failure";
 import { Err, Ok, okUnit } from "../../../../core/error/result";
 import { renderRoomScreen } from "../../../../test/room-test-app";
 import { VoiceConnectionState } from "../../../../voice/models/voice-connection-state";
+import { LeaderboardsRepositoryToken } from "../../../leaderboards/domain/leaderboards-repository";
 import { NotificationsRepositoryToken } from "../../../notifications/domain/notifications-repository";
 import { GiftSendException } from "../../data/gift-send-exception";
 import type {
@@ -19,7 +20,7 @@ import type {
 } from "../../data/room-channel-events";
 import { RoomChatMessage, RoomPresence } from "../../data/room-channel-events";
 import { Room } from "../../domain/entities/room";
-import type { PkChallenge } from "../../domain/entities/room-live-events";
+import { type PkChallenge, RedPacketEvent, RedPacketEventType } from "../../domain/entities/room-live-events";
 import { Seat } from "../../domain/entities/seat";
 import { RoomsRepositoryToken } from "../../domain/rooms-repository";
 import { ActiveRoomToken } from "../cubit/active-room";
@@ -86,6 +87,7 @@ function fakeCubit(initial: RoomLive) {
     micInvites: new Subject<MicInvite>(),
     luckyResults: new Subject<LuckyResult>(),
     giftEffects: new Subject<GiftEffectEvent>(),
+    packetEvents: new Subject<RedPacketEvent>(),
   };
   const cubit = {
     ...streams,
@@ -102,6 +104,7 @@ function fakeCubit(initial: RoomLive) {
     acceptPk: vi.fn(async () => {}),
     declinePk: vi.fn(async () => {}),
     setRoomMuted: vi.fn(async () => {}),
+    grabPacket: vi.fn(async () => 0),
   };
   return {
     cubit: cubit as typeof cubit & RoomCubit,
@@ -116,6 +119,7 @@ function fakeCubit(initial: RoomLive) {
 const activeRoom = { leaveRoom: vi.fn(async () => {}) };
 const follows = { follow: vi.fn(), unfollow: vi.fn() };
 const moderators = { listModerators: vi.fn() };
+const boards = { loadRoomBoard: vi.fn(async () => new Err(new NetworkFailure())) };
 
 beforeEach(() => {
   sl.reset();
@@ -126,6 +130,7 @@ beforeEach(() => {
   sl.registerSingleton(ActiveRoomToken, activeRoom as never);
   sl.registerSingleton(NotificationsRepositoryToken, follows as never);
   sl.registerSingleton(RoomsRepositoryToken, moderators as never);
+  sl.registerSingleton(LeaderboardsRepositoryToken, boards as never);
 });
 afterEach(() => sl.reset());
 
@@ -220,6 +225,19 @@ describe("LiveRoom events", () => {
     });
     expect(document.querySelector("#notistack-snackbar")).toBeNull();
     expect(activeRoom.leaveRoom).not.toHaveBeenCalled();
+  });
+
+  it("a red packet dropped in the room stays over a re-render and is grabbed through the state holder", async () => {
+    const fake = mount(liveState(room()));
+    act(() =>
+      fake.streams.packetEvents.next(
+        new RedPacketEvent(RedPacketEventType.dropped, "pkt-1", undefined, false),
+      ),
+    );
+    fake.update(liveState(room(), { hideEffects: true }));
+    await userEvent.click(screen.getByTestId("red-packet-button"));
+    expect(fake.cubit.grabPacket).toHaveBeenCalledWith("pkt-1");
+    expect(await screen.findByText("مبروك! ربحت")).toBeInTheDocument();
   });
 
   it("a seat invitation offers the seat; the action takes it", async () => {

@@ -19,6 +19,7 @@ import { showRoomSnack } from "../room-snack";
 import { useRoomViewer } from "../room-viewer";
 import { BottomBarSection } from "../widgets/bottom-bar-section";
 import { ChatDraft } from "../widgets/chat-draft";
+import { RedPacketOverlay } from "../widgets/red-packet-overlay";
 import { RoomBackground } from "../widgets/room-background";
 import { useStageActions } from "../widgets/stage-sections";
 import { useLiveRoomGifts } from "../widgets/use-live-room-gifts";
@@ -256,7 +257,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   return (
     <PassThroughOverlay name="video">
       <PassThroughOverlay name="entrance">
-        <PassThroughOverlay name="red-packet">
+        <RedPacketOverlay packets={cubit.packetEvents} grab={(id) => cubit.grabPacket(id)}>
           <PassThroughOverlay name="pk">
             <GiftEffectOverlay events={cubit.giftEffects} enabled={!live.hideEffects}>
               <Box data-testid="live-room" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
@@ -321,7 +322,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                 )}
             </GiftEffectOverlay>
           </PassThroughOverlay>
-        </PassThroughOverlay>
+        </RedPacketOverlay>
       </PassThroughOverlay>
     </PassThroughOverlay>
   );
