@@ -8,6 +8,7 @@ let counter = 0;
 export async function signInNewUser(
   page: Page,
   control: StandInControl,
+  displayName = "زائر",
 ): Promise<{ id: string; token: string }> {
   counter++;
   const name = `u${Date.now().toString(36)}${counter}`;
@@ -16,7 +17,7 @@ export async function signInNewUser(
     username: name,
     email: `${name}@vimu.test`,
     password,
-    display_name: "زائر",
+    display_name: displayName,
   });
   await page.goto("/");
   await page.getByLabel("Email").fill(`${name}@vimu.test`);

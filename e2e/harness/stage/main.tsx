@@ -119,7 +119,7 @@ function Page() {
       </Box>
       <BottomBarSection
         cubit={cubit}
-        live={{ micEnabled: true, roomMuted: false, allAudioMuted: false, hideEffects: false }}
+        live={live}
         draft={draft}
         isOwner
         canModerate

@@ -2,7 +2,7 @@ import type { Request, Response } from "express";
 import type { RouteModule, ServerContext } from "../context";
 import { currentUser, requireUser } from "../http/auth";
 import { reply } from "../http/replies";
-import { broadcastSeats, guard, isText, roomOr404, seatOr404, topicOf } from "../http/room-guards";
+import { broadcastSeats, guard, isText, roomOr404, seatOr404 } from "../http/room-guards";
 import { personJson, roomJson, seatJson, summaryJson } from "../http/room-json";
 import type { UserRecord } from "../state/db";
 import {
@@ -228,16 +228,13 @@ export const roomRoutes: RouteModule = (router, ctx) => {
     if (seat.occupantId === user.id) return reply.data(res, seatJson(seat));
     if (seat.locked) return reply.conflict(res, "seat_locked");
     if (seat.occupantId !== undefined) return reply.conflict(res, "seat_taken");
-    if (room.micMode === "approval" && !ctx.db.rooms.isStaff(room, user.id)) {
-      const request = {
-        user: { id: user.id, display_name: user.displayName, avatar_url: user.avatarUrl ?? null },
-        position: seat.position,
-      };
-      for (const staffId of [room.ownerId, ...room.moderators]) {
-        ctx.hub.sendToUser(topicOf(room), staffId, "mic:request", request);
-      }
+    const inviteKey = `${room.id}:${user.id}`;
+    const invited = ctx.db.roomLive.seatInvites.get(inviteKey) === seat.position;
+    // The client then asks the moderators with its "mic:request" push.
+    if (room.micMode === "approval" && !ctx.db.rooms.isStaff(room, user.id) && !invited) {
       return reply.conflict(res, "approval_required");
     }
+    ctx.db.roomLive.seatInvites.delete(inviteKey);
     ctx.db.rooms.vacate(room, user.id);
     seat.occupantId = user.id;
     broadcastSeats(ctx, room);

@@ -167,6 +167,7 @@ describe("the channel endpoint with the real client", () => {
 
   it("refuses a push as scripted and answers the next one again", async () => {
     const a = await inRoom("amal");
+    server.ctx.db.rooms.createRoom({ id: "r1", title: "غرفة", ownerId: a.id });
     await control.scriptPush({ event: "mic:request", reason: "seat_taken" });
     await expect(a.client.micRequest(1)).rejects.toEqual(new GiftSendException("seat_taken"));
     await expect(a.client.micRequest(1)).resolves.toBeUndefined();
@@ -201,6 +202,10 @@ describe("the channel endpoint with the real client", () => {
 
   it("plays the room's music and stops it", async () => {
     const a = await inRoom("amal");
+    // Only the room's owner and moderators control its music.
+    const room = server.ctx.db.rooms.createRoom({ id: "r1", title: "غرفة", ownerId: "someone-else" });
+    await expect(a.client.musicControl("stop")).rejects.toEqual(new GiftSendException("forbidden"));
+    room.ownerId = a.id;
     server.ctx.db.roomLive.media.set(
       "r1",
       new Map([["m1", { url: "https://media.test/song.mp3", title: "أغنية" }]]),

@@ -93,4 +93,69 @@ describe("room push handlers", () => {
     await push("a", "gift:send", { gift_id: "g-heart", receiver_id: "b", quantity: 2, idempotency_key: "k" });
     expect(sent.at(-1)).toMatchObject({ event: "pk:update", payload: { score_a: 0, score_b: 100 } });
   });
+
+  describe("seats by moderators", () => {
+    // "a" owns r1 and "m" moderates it; "b" is a listener.
+    function staffed() {
+      const r = room();
+      r.db.createUser({ username: "m", email: "m@t", password: "x", id: "m" });
+      const rec = r.db.rooms.createRoom({ id: "r1", title: "t", ownerId: "a", seatCount: 8 });
+      rec.moderators.push("m");
+      return { ...r, rec };
+    }
+
+    it.each([
+      ["mic:approve", { user_id: "a", position: 1 }],
+      ["mic:invite", { user_id: "a", position: 1 }],
+      ["music:control", { action: "stop" }],
+      ["video:control", { action: "stop" }],
+    ])("refuses %s from a listener with forbidden and sends nothing", async (event, payload) => {
+      const { push, sent } = staffed();
+      await expect(push("b", event, payload)).resolves.toEqual({ error: "forbidden" });
+      expect(sent).toEqual([]);
+    });
+
+    it("sends a seat request to the owner and moderators only", async () => {
+      const { push, sent } = staffed();
+      await expect(push("b", "mic:request", { position: 2 })).resolves.toEqual({ ok: {} });
+      expect(sent.map((s) => s.to).sort()).toEqual(["a", "m"]);
+      expect(sent.every((s) => s.event === "mic:request" && s.payload.position === 2)).toBe(true);
+    });
+
+    it("seats an approved user, moving them off their old seat, and tells them", async () => {
+      const { push, sent, rec } = staffed();
+      rec.seats[0]!.occupantId = "b";
+      await expect(push("m", "mic:approve", { user_id: "b", position: 3 })).resolves.toEqual({ ok: {} });
+      expect(rec.seats[3]!.occupantId).toBe("b");
+      expect(rec.seats[0]!.occupantId).toBeUndefined();
+      const update = sent.find((s) => s.event === "seat:update");
+      expect(update?.to).toBeUndefined();
+      const seats = (update?.payload.seats ?? []) as Array<{ occupant_id: string | null }>;
+      expect(seats[3]?.occupant_id).toBe("b");
+      expect(sent.at(-1)).toMatchObject({ to: "b", event: "mic:result", payload: { approved: true } });
+    });
+
+    it.each([
+      [
+        "a taken seat",
+        (r: ReturnType<typeof staffed>["rec"]) => (r.seats[3]!.occupantId = "m"),
+        "seat_taken",
+      ],
+      ["a locked seat", (r: ReturnType<typeof staffed>["rec"]) => (r.seats[3]!.locked = true), "seat_locked"],
+    ])("refuses to approve onto %s", async (_, prepare, code) => {
+      const { push, sent, rec } = staffed();
+      prepare(rec);
+      await expect(push("a", "mic:approve", { user_id: "b", position: 3 })).resolves.toEqual({ error: code });
+      expect(sent).toEqual([]);
+    });
+
+    it("invites only the invited user, and remembers the seat offered", async () => {
+      const { db, push, sent } = staffed();
+      await expect(push("m", "mic:invite", { user_id: "b", position: 4 })).resolves.toEqual({ ok: {} });
+      expect(sent).toEqual([
+        { to: "b", event: "mic:invite", payload: expect.objectContaining({ user_id: "b", position: 4 }) },
+      ]);
+      expect(db.roomLive.seatInvites.get("r1:b")).toBe(4);
+    });
+  });
 });

@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from "node:crypto";
+import { seatJson } from "../http/room-json";
 import type { Db, UserRecord } from "../state/db";
 import {
   type MediaState,
@@ -43,6 +44,12 @@ function who(user: UserRecord): Record<string, unknown> {
   };
 }
 
+/** The pusher's room when they own or moderate it. */
+function staffRoom(c: PushContext) {
+  const room = c.db.rooms.rooms.get(c.roomId);
+  return room && c.db.rooms.isStaff(room, c.user.id) ? room : undefined;
+}
+
 function battlePayload(c: PushContext, b: NonNullable<ReturnType<RoomLiveState["battles"]["get"]>>) {
   const side = (id: string) => {
     const u = c.db.users.get(id);
@@ -63,6 +70,7 @@ function battlePayload(c: PushContext, b: NonNullable<ReturnType<RoomLiveState["
 
 function mediaControl(kind: "music" | "video"): PushHandler {
   return (c) => {
+    if (!staffRoom(c)) return refuse("forbidden");
     const states = kind === "music" ? c.live.music : c.live.video;
     const event = kind === "music" ? "room:music" : "room:video";
     const action = text(c.payload.action);
@@ -239,16 +247,30 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
 
   "mic:request": (c) => {
     const position = int(c.payload.position);
-    if (position === undefined || position < 0) return refuse("invalid_position");
-    c.broadcast("mic:request", { user: who(c.user), position });
+    const room = c.db.rooms.rooms.get(c.roomId);
+    if (!room) return refuse("not_found");
+    if (position === undefined || !room.seats[position]) return refuse("invalid_position");
+    // Only those who may approve hear of it.
+    for (const staffId of new Set([room.ownerId, ...room.moderators])) {
+      c.sendToUser(staffId, "mic:request", { user: who(c.user), position });
+    }
     return ok();
   },
 
   "mic:approve": (c) => {
     const userId = text(c.payload.user_id);
     const position = int(c.payload.position);
+    const room = staffRoom(c);
+    if (!room) return refuse("forbidden");
     if (!userId || position === undefined) return refuse("invalid_payload");
     if (!c.inRoom(userId)) return refuse("not_found");
+    const seat = room.seats[position];
+    if (!seat) return refuse("invalid_position");
+    if (seat.locked) return refuse("seat_locked");
+    if (seat.occupantId !== undefined && seat.occupantId !== userId) return refuse("seat_taken");
+    c.db.rooms.vacate(room, userId);
+    seat.occupantId = userId;
+    c.broadcast("seat:update", { seats: room.seats.map(seatJson) });
     c.sendToUser(userId, "mic:result", { user_id: userId, approved: true, position });
     return ok();
   },
@@ -256,8 +278,13 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
   "mic:invite": (c) => {
     const userId = text(c.payload.user_id);
     const position = int(c.payload.position);
+    const room = staffRoom(c);
+    if (!room) return refuse("forbidden");
     if (!userId || position === undefined) return refuse("invalid_payload");
     if (!c.inRoom(userId)) return refuse("not_found");
+    if (!room.seats[position]) return refuse("invalid_position");
+    // The invitation lets the user take that seat without asking for approval.
+    c.live.seatInvites.set(`${room.id}:${userId}`, position);
     c.sendToUser(userId, "mic:invite", { user_id: userId, position, by: who(c.user) });
     return ok();
   },

@@ -125,6 +125,8 @@ export class RoomLiveState {
   readonly media = new Map<string, Map<string, MediaItem>>();
   readonly music = new Map<string, MediaState>();
   readonly video = new Map<string, MediaState>();
+  /** "room:user" → the seat position a moderator invited that user to. */
+  readonly seatInvites = new Map<string, number>();
   private seq = 0;
 
   nextId(prefix: string): string {

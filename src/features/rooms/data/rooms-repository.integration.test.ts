@@ -194,18 +194,12 @@ describe("seats", () => {
     expect(updates).toEqual([[2], [3], []]);
   });
 
-  it("asks the moderators to approve a seat in approval mode", async () => {
+  it("refuses a listener's seat in approval mode, leaving the request to the client's push", async () => {
     const { rooms } = await as("1");
     value(await rooms.joinRoom("2"));
     expect(code(await rooms.takeSeat("2", 3))).toBe("approval_required");
-    expect(standIn.events("mic:request")).toEqual([
-      {
-        topic: "room:2",
-        userId: "3",
-        event: "mic:request",
-        payload: { user: { id: "1", display_name: "سارة", avatar_url: null }, position: 3 },
-      },
-    ]);
+    // One request reaches the moderators: the "mic:request" push, not this refusal too.
+    expect(standIn.events("mic:request")).toEqual([]);
     expect(standIn.events("seat:update")).toEqual([]);
     // The owner needs no approval.
     expect(value(await (await as("3")).rooms.takeSeat("2", 0)).occupantId).toBe("3");

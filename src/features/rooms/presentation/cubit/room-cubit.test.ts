@@ -5,6 +5,7 @@ import { Deferred } from "../../../../test/fake-room-channel";
 import { FakeVoiceProvider } from "../../../../test/fake-voice-provider";
 import { RoomEngineFixture, roomFixture, settle } from "../../../../test/room-engine-fixture";
 import { Gift } from "../../../gifts/domain/entities/gift";
+import { GiftSendException } from "../../data/gift-send-exception";
 import {
   GiftEffectEvent,
   KickEvent,
@@ -140,13 +141,13 @@ describe("RoomCubit.takeSeat", () => {
     expect(live().lastError).toBeUndefined();
   });
 
-  it("a seat request that fails after approval_required shows nothing", async () => {
-    const { fx, cubit, channel } = await liveRoom();
+  it("a seat request that fails after approval_required adds no line but tells the user", async () => {
+    const { fx, cubit, channel, live } = await liveRoom();
     fx.repository.takeSeatResult = new Err(new ConflictFailure("approval_required"));
-    channel.micRequestError = new Error("not_connected");
-    const states = record(cubit);
+    channel.micRequestError = new GiftSendException("not_connected");
     await cubit.takeSeat(2);
-    expect(states).toEqual([]);
+    expect(live().messages).toEqual([]);
+    expect(live().lastError?.message).toBe("تعذّرت العملية");
   });
 
   it("any other refusal is a one-shot error, shown again when it repeats", async () => {

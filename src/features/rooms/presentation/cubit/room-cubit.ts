@@ -5,6 +5,7 @@ import { VoiceConnectionState } from "../../../../voice/models/voice-connection-
 import { type GiftEffectEvent, RoomChatMessage, type RoomUserEvent } from "../../data/room-channel-events";
 import type { RoomModerators } from "../../domain/entities/room-moderators";
 import type { RoomChanges } from "../../domain/rooms-repository";
+import { pushFailureText } from "../widgets/push-failure-text";
 import type { ActiveRoom } from "./active-room";
 import type { RoomSession } from "./room-session";
 import { RoomError, RoomLastError, RoomLive, RoomLoading, type RoomState } from "./room-state";
@@ -180,7 +181,9 @@ export class RoomCubit extends Cubit<RoomState> {
     if (failure instanceof ConflictFailure && failure.detail === "approval_required") {
       try {
         await this.session.micRequest(position);
-      } catch {
+      } catch (e) {
+        // The user asked for a seat: a request that was refused or got no answer is said so.
+        this.showError(pushFailureText(e));
         return;
       }
       this.appendMessage(

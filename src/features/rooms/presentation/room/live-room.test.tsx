@@ -119,7 +119,8 @@ function fakeCubit(initial: RoomLive) {
 const activeRoom = { leaveRoom: vi.fn(async () => {}) };
 const follows = { follow: vi.fn(), unfollow: vi.fn() };
 const moderators = { listModerators: vi.fn() };
-const boards = { loadRoomBoard: vi.fn(async () => new Err(new NetworkFailure())) };
+// The received totals start from the room's gift board.
+const boards = { loadRoomBoard: vi.fn() };
 
 beforeEach(() => {
   sl.reset();
@@ -130,6 +131,7 @@ beforeEach(() => {
   sl.registerSingleton(ActiveRoomToken, activeRoom as never);
   sl.registerSingleton(NotificationsRepositoryToken, follows as never);
   sl.registerSingleton(RoomsRepositoryToken, moderators as never);
+  boards.loadRoomBoard.mockReset().mockResolvedValue(new Err(new NetworkFailure()));
   sl.registerSingleton(LeaderboardsRepositoryToken, boards as never);
 });
 afterEach(() => sl.reset());

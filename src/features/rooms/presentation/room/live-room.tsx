@@ -19,9 +19,11 @@ import { showRoomSnack } from "../room-snack";
 import { useRoomViewer } from "../room-viewer";
 import { BottomBarSection } from "../widgets/bottom-bar-section";
 import { ChatDraft } from "../widgets/chat-draft";
+import { ChatOverlay } from "../widgets/chat-overlay";
+import { pushFailureText } from "../widgets/push-failure-text";
 import { RedPacketOverlay } from "../widgets/red-packet-overlay";
 import { RoomBackground } from "../widgets/room-background";
-import { useStageActions } from "../widgets/stage-sections";
+import { AttendeesSection, StageSection, useStageActions } from "../widgets/stage-sections";
 import { useLiveRoomGifts } from "../widgets/use-live-room-gifts";
 import { isSvgaUrl, luckyText } from "./lucky-effect";
 import { PassThroughOverlay, RegionSlot } from "./room-slots";
@@ -74,13 +76,13 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   const roomId = live.room.id;
   const gifts = useLiveRoomGifts(cubit, roomId, viewer.id, live.room.seats, live.roster);
   const [draft] = useState(() => new ChatDraft());
-  const stageActions = useStageActions({ cubit, live, viewerId: viewer.id, canModerate: false });
   const ownerId = live.room.ownerId;
   const isOwner = ownerId === viewer.id;
   const canModerate = () => {
     const me = viewerRef.current.id;
     return liveRef.current.room.ownerId === me || moderatorsRef.current.has(me);
   };
+  const stageActions = useStageActions({ cubit, live, viewerId: viewer.id, canModerate: canModerate() });
 
   const loadModerators = useCallback(async () => {
     const result = await sl.get(RoomsRepositoryToken).listModerators(roomId);
@@ -119,7 +121,9 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
               );
             }
           } else {
-            await cubit.declinePk(c.challengerId);
+            await cubit.declinePk(c.challengerId).catch((e: unknown) => {
+              if (shown.current) showRoomSnack(pushFailureText(e));
+            });
           }
         })();
       }),
@@ -159,6 +163,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
         showRoomSnack(`${i.inviterName} يدعوك للصعود على المقعد #${i.position} 🎤`, {
           durationMs: 8000,
           persist: true,
+          // A refused seat comes back as the room's one-shot error.
           action: { label: "اصعد", onClick: () => void cubit.takeSeat(i.position) },
         });
       }),
@@ -251,9 +256,6 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     if (shown.current) closePage();
   };
 
-  // The coins each user received here; the stage shows them once it fills its slot.
-  void gifts.received;
-
   return (
     <PassThroughOverlay name="video">
       <PassThroughOverlay name="entrance">
@@ -283,12 +285,19 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                     title={<TitleLine text={live.room.title} />}
                     crowns={<RegionSlot name="crowns" />}
                   />
-                  <RegionSlot name="stage" />
-                  <RegionSlot name="attendees" />
+                  <StageSection
+                    live={live}
+                    viewerId={viewer.id}
+                    received={gifts.received}
+                    actions={stageActions}
+                  />
+                  <AttendeesSection live={live} actions={stageActions} />
                   <Box sx={{ minHeight: 44, maxHeight: 140 }}>
                     <RegionSlot name="notice-lane" />
                   </Box>
-                  <RegionSlot name="chat" grow />
+                  <Box sx={{ flex: 1, minHeight: 0 }}>
+                    <ChatOverlay messages={live.messages} myId={viewer.id} />
+                  </Box>
                   {gifts.comboBar && (
                     <Box sx={{ px: 1.5, pb: 1, alignSelf: "flex-start" }}>{gifts.comboBar}</Box>
                   )}

@@ -1,4 +1,6 @@
 import { useSyncExternalStore } from "react";
+import type { RoomCubit } from "../cubit/room-cubit";
+import type { RoomLive } from "../cubit/room-state";
 import type { ChatDraft } from "./chat-draft";
 import { pushFailureText } from "./push-failure-text";
 import { RoomBottomBar } from "./room-bottom-bar";
@@ -6,23 +8,14 @@ import type { RoomMenuValue } from "./room-menu";
 import { notify } from "./stage-ui";
 
 /** What the bottom bar asks of the room's state holder. */
-export interface BottomBarRoomCubit {
-  sendChat(body: string): Promise<unknown>;
-  toggleMic(): Promise<boolean>;
-  setAllAudioMuted(muted: boolean): Promise<void>;
-  setHideEffects(hide: boolean): void;
-}
-
-export interface BottomBarLive {
-  readonly micEnabled: boolean;
-  readonly roomMuted: boolean;
-  readonly allAudioMuted: boolean;
-  readonly hideEffects: boolean;
-}
+export type BottomBarRoomCubit = Pick<
+  RoomCubit,
+  "sendChat" | "toggleMic" | "setAllAudioMuted" | "setHideEffects"
+>;
 
 export interface BottomBarSectionProps {
   cubit: BottomBarRoomCubit;
-  live: BottomBarLive;
+  live: RoomLive;
   draft: ChatDraft;
   isOwner: boolean;
   canModerate: boolean;

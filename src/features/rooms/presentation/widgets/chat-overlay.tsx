@@ -26,7 +26,8 @@ function ChatLine({ line, myId }: { line: RoomChatMessage; myId: string }) {
           lineHeight: 1.5,
         }}
       >
-        <bdi>{line.body}</bdi>
+        {/* The room's own Arabic sentence around a name: right to left even when the name is Latin. */}
+        <bdi dir="rtl">{line.body}</bdi>
       </Box>
     );
   }

@@ -1,12 +1,12 @@
 import { Box } from "@mui/material";
 import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import type { RoomLive } from "../cubit/room-state";
 import { SeatTile } from "./seat-tile";
 import { STAGE_SIDE_INSET, STAGE_SPACING, stageLayout } from "./stage-layout";
 import { seatViews } from "./stage-model";
-import type { StageLive } from "./stage-ports";
 
 export interface RoomStageProps {
-  live: StageLive;
+  live: RoomLive;
   currentUserId: string;
   received: ReadonlyMap<string, number>;
   /** A tap on an occupied seat. */

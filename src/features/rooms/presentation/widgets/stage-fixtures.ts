@@ -1,9 +1,18 @@
 // Small rooms for the stage, chat and bottom-bar tests.
 
+import { VoiceConnectionState } from "../../../../voice/models/voice-connection-state";
+import { VoiceParticipant } from "../../../../voice/models/voice-participant";
 import { RoomChatMessage, RoomPresence } from "../../data/room-channel-events";
 import { Room } from "../../domain/entities/room";
 import { Seat } from "../../domain/entities/seat";
-import type { StageLive, StageVoicePeer } from "./stage-ports";
+import { RoomLive } from "../cubit/room-state";
+
+/** What the seats read of a remote voice participant. */
+export interface VoicePeer {
+  identity: string;
+  isSpeaking: boolean;
+  isMuted: boolean;
+}
 
 export function seat(
   position: number,
@@ -35,8 +44,16 @@ export function chatLine(id: string, displayName: string, body: string, system =
 export function liveWith(
   seats: readonly Seat[],
   roster: readonly RoomPresence[] = [],
-  extra: { activeSpeakers?: readonly StageVoicePeer[]; micEnabled?: boolean; ownerId?: string } = {},
-): StageLive {
+  extra: {
+    activeSpeakers?: readonly VoicePeer[];
+    micEnabled?: boolean;
+    ownerId?: string;
+    messages?: readonly RoomChatMessage[];
+    roomMuted?: boolean;
+    allAudioMuted?: boolean;
+    hideEffects?: boolean;
+  } = {},
+): RoomLive {
   const room = Room.fromJson({
     id: "room-1",
     title: "غرفة",
@@ -44,5 +61,19 @@ export function liveWith(
     status: "live",
     owner_id: extra.ownerId ?? "owner",
   }).copyWithSeats(seats);
-  return { room, roster, activeSpeakers: extra.activeSpeakers ?? [], micEnabled: extra.micEnabled ?? false };
+  const speakers = (extra.activeSpeakers ?? []).map(
+    (p) => new VoiceParticipant(p.identity, undefined, p.isSpeaking, p.isMuted, 0, false),
+  );
+  return new RoomLive(
+    room,
+    roster,
+    speakers,
+    extra.messages ?? [],
+    VoiceConnectionState.connected,
+    true,
+    extra.micEnabled ?? false,
+    extra.roomMuted ?? false,
+    extra.allAudioMuted ?? false,
+    extra.hideEffects ?? false,
+  );
 }

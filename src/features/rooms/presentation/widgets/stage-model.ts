@@ -1,6 +1,6 @@
 import type { RoomPresence } from "../../data/room-channel-events";
 import type { Seat } from "../../domain/entities/seat";
-import type { StageLive } from "./stage-ports";
+import type { RoomLive } from "../cubit/room-state";
 
 /** What one seat's tile shows, derived from the live room. */
 export interface SeatView {
@@ -13,11 +13,11 @@ export interface SeatView {
 
 /** The tiles of the stage, in the room's seat order. */
 export function seatViews(
-  live: StageLive,
+  live: RoomLive,
   currentUserId: string,
   received: ReadonlyMap<string, number>,
 ): SeatView[] {
-  const speaking = new Set(live.activeSpeakers.filter((p) => p.isSpeaking).map((p) => p.identity));
+  const speaking = live.speakingIds;
   // A later roster entry with the same key wins.
   const presenceById = new Map(live.roster.map((p) => [p.key, p] as const));
   const mutedById = new Map(live.activeSpeakers.map((p) => [p.identity, p.isMuted === true] as const));
@@ -37,13 +37,13 @@ export function seatViews(
 }
 
 /** Roster entries that hold no seat, in roster order. */
-export function nonSeated(live: Pick<StageLive, "room" | "roster">): RoomPresence[] {
+export function nonSeated(live: Pick<RoomLive, "room" | "roster">): RoomPresence[] {
   const seated = new Set(live.room.seats.map((s) => s.occupantId).filter((id) => id !== undefined));
   return live.roster.filter((p) => !seated.has(p.key));
 }
 
 /** Distinct seat occupants plus the listeners without a seat. */
-export function totalAttendees(live: Pick<StageLive, "room" | "roster">): number {
+export function totalAttendees(live: Pick<RoomLive, "room" | "roster">): number {
   const seated = new Set(live.room.seats.map((s) => s.occupantId).filter((id) => id !== undefined));
   return seated.size + nonSeated(live).length;
 }

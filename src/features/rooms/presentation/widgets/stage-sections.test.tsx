@@ -12,10 +12,10 @@ const appTheme = AppTheme.dark();
 
 import { NavigatorHost } from "../../../../core/widgets/navigator";
 import { RoomModerationRepositoryToken } from "../../domain/room-moderation-repository";
+import type { RoomLive } from "../cubit/room-state";
 import { type BottomBarRoomCubit, BottomBarSection } from "./bottom-bar-section";
 import { ChatDraft } from "./chat-draft";
 import { liveWith, presence, seat } from "./stage-fixtures";
-import type { StageLive } from "./stage-ports";
 import { type StageRoomCubit, StageSection, useStageActions } from "./stage-sections";
 
 // Sheets and snack bars animate in; under a loaded test run that can take more than a second.
@@ -46,7 +46,7 @@ function StageHarness({
   canModerate,
 }: {
   cubit: StageRoomCubit;
-  live: StageLive;
+  live: RoomLive;
   canModerate: boolean;
 }) {
   const actions = useStageActions({ cubit, live, viewerId: "me", canModerate });
@@ -138,8 +138,6 @@ describe("stage taps", () => {
   });
 });
 
-const barLive = { micEnabled: false, roomMuted: false, allAudioMuted: false, hideEffects: false };
-
 function Bar({
   cubit,
   roomMuted = false,
@@ -149,12 +147,12 @@ function Bar({
   roomMuted?: boolean;
   draft: ChatDraft;
 }) {
-  const [l, setL] = useState({ ...barLive, roomMuted });
+  const [l, setL] = useState(() => liveWith([seat(0)], [], { roomMuted }));
   const wrapped: BottomBarRoomCubit = {
     ...cubit,
     setHideEffects: (h) => {
       cubit.setHideEffects(h);
-      setL((x) => ({ ...x, hideEffects: h }));
+      setL((x) => x.copyWith({ hideEffects: h }));
     },
   };
   return (

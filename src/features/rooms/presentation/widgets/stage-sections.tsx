@@ -3,6 +3,8 @@ import { sl } from "../../../../core/di/service-locator";
 import type { Result } from "../../../../core/error/result";
 import type { RoomPresence } from "../../data/room-channel-events";
 import { RoomModerationRepositoryToken } from "../../domain/room-moderation-repository";
+import type { RoomCubit } from "../cubit/room-cubit";
+import type { RoomLive } from "../cubit/room-state";
 import { AttendeesBar, AttendeesSheet } from "./attendees";
 import { pushFailureText } from "./push-failure-text";
 import { RoomStage } from "./room-stage";
@@ -14,19 +16,14 @@ import {
   OwnSeatSheet,
 } from "./seat-sheets";
 import { nonSeated, rosterName, totalAttendees } from "./stage-model";
-import type { StageLive } from "./stage-ports";
 import { notify, presentSheet } from "./stage-ui";
 
 /** What the stage asks of the room's state holder. */
-export interface StageRoomCubit {
-  takeSeat(position: number): Promise<void>;
-  leaveSeat(): Promise<Result<void>>;
-  micInvite(userId: string, position: number): Promise<unknown>;
-}
+export type StageRoomCubit = Pick<RoomCubit, "takeSeat" | "leaveSeat" | "micInvite">;
 
 export interface StageActionsInput {
   cubit: StageRoomCubit;
-  live: StageLive;
+  live: RoomLive;
   viewerId: string;
   canModerate: boolean;
   /** Another user's actions (id, display name); absent while that sheet is not part of the build. */
@@ -143,7 +140,7 @@ export function useStageActions(input: StageActionsInput) {
 export type StageActions = ReturnType<typeof useStageActions>;
 
 export interface StageSectionProps {
-  live: StageLive;
+  live: RoomLive;
   viewerId: string;
   received: ReadonlyMap<string, number>;
   actions: StageActions;
@@ -163,7 +160,7 @@ export function StageSection({ live, viewerId, received, actions }: StageSection
 }
 
 /** The attendees bar of the live room. */
-export function AttendeesSection({ live, actions }: { live: StageLive; actions: StageActions }) {
+export function AttendeesSection({ live, actions }: { live: RoomLive; actions: StageActions }) {
   return (
     <AttendeesBar
       attendeeCount={totalAttendees(live)}
