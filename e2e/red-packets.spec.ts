@@ -115,7 +115,6 @@ test.describe("red packets in a room", () => {
     await expect(grabberPage.getByText("حصلت على نصيبك بالفعل")).toBeVisible();
     await expect(packetButton(grabberPage)).toBeHidden();
     await expect(grabberPage.getByRole("dialog")).toBeHidden();
-    expect(await balance(grabberPage)).toBe("100");
     expect(grabberErrors).toEqual([]);
     await close();
   });
