@@ -20,7 +20,7 @@ import type {
 } from "../../data/room-channel-events";
 import { RoomChatMessage, RoomPresence } from "../../data/room-channel-events";
 import { Room } from "../../domain/entities/room";
-import type { PkChallenge } from "../../domain/entities/room-live-events";
+import { type PkChallenge, RedPacketEvent, RedPacketEventType } from "../../domain/entities/room-live-events";
 import { Seat } from "../../domain/entities/seat";
 import { RoomsRepositoryToken } from "../../domain/rooms-repository";
 import { ActiveRoomToken } from "../cubit/active-room";
@@ -87,6 +87,7 @@ function fakeCubit(initial: RoomLive) {
     micInvites: new Subject<MicInvite>(),
     luckyResults: new Subject<LuckyResult>(),
     giftEffects: new Subject<GiftEffectEvent>(),
+    packetEvents: new Subject<RedPacketEvent>(),
   };
   const cubit = {
     ...streams,
@@ -103,6 +104,7 @@ function fakeCubit(initial: RoomLive) {
     acceptPk: vi.fn(async () => {}),
     declinePk: vi.fn(async () => {}),
     setRoomMuted: vi.fn(async () => {}),
+    grabPacket: vi.fn(async () => 0),
   };
   return {
     cubit: cubit as typeof cubit & RoomCubit,
@@ -225,6 +227,19 @@ describe("LiveRoom events", () => {
     });
     expect(document.querySelector("#notistack-snackbar")).toBeNull();
     expect(activeRoom.leaveRoom).not.toHaveBeenCalled();
+  });
+
+  it("a red packet dropped in the room stays over a re-render and is grabbed through the state holder", async () => {
+    const fake = mount(liveState(room()));
+    act(() =>
+      fake.streams.packetEvents.next(
+        new RedPacketEvent(RedPacketEventType.dropped, "pkt-1", undefined, false),
+      ),
+    );
+    fake.update(liveState(room(), { hideEffects: true }));
+    await userEvent.click(screen.getByTestId("red-packet-button"));
+    expect(fake.cubit.grabPacket).toHaveBeenCalledWith("pkt-1");
+    expect(await screen.findByText("مبروك! ربحت")).toBeInTheDocument();
   });
 
   it("a seat invitation offers the seat; the action takes it", async () => {

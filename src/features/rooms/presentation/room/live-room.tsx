@@ -21,6 +21,7 @@ import { BottomBarSection } from "../widgets/bottom-bar-section";
 import { ChatDraft } from "../widgets/chat-draft";
 import { ChatOverlay } from "../widgets/chat-overlay";
 import { pushFailureText } from "../widgets/push-failure-text";
+import { RedPacketOverlay } from "../widgets/red-packet-overlay";
 import { RoomBackground } from "../widgets/room-background";
 import { AttendeesSection, StageSection, useStageActions } from "../widgets/stage-sections";
 import { useLiveRoomGifts } from "../widgets/use-live-room-gifts";
@@ -258,7 +259,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   return (
     <PassThroughOverlay name="video">
       <PassThroughOverlay name="entrance">
-        <PassThroughOverlay name="red-packet">
+        <RedPacketOverlay packets={cubit.packetEvents} grab={(id) => cubit.grabPacket(id)}>
           <PassThroughOverlay name="pk">
             <GiftEffectOverlay events={cubit.giftEffects} enabled={!live.hideEffects}>
               <Box data-testid="live-room" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
@@ -330,7 +331,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                 )}
             </GiftEffectOverlay>
           </PassThroughOverlay>
-        </PassThroughOverlay>
+        </RedPacketOverlay>
       </PassThroughOverlay>
     </PassThroughOverlay>
   );
