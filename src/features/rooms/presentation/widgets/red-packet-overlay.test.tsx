@@ -151,8 +151,8 @@ describe("RedPacketOverlay grab", () => {
     }
   });
 
-  it("any other failure keeps the packet for another try and is passed on", async () => {
-    const failure = new Error("push timed out");
+  it("any other failure keeps the packet for another try, is told and never left unhandled", async () => {
+    const failure = Object.assign(new Error("push timed out"), { name: "ChannelTimeoutError" });
     const { emit, grab } = mount(async () => {
       throw failure;
     });
@@ -161,7 +161,8 @@ describe("RedPacketOverlay grab", () => {
       fireEvent.click(button() as HTMLElement);
       await waitFor(() => expect(button()).toHaveTextContent("🧧"));
     });
-    expect(passedOn).toEqual([failure]);
+    expect(passedOn).toEqual([]);
+    expect(await screen.findByText("لم يردّ الخادم في الوقت المحدد، حاول مرة أخرى")).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).toBeNull();
     grab.mockResolvedValueOnce(3);
     fireEvent.click(button() as HTMLElement);

@@ -7,6 +7,7 @@ import { showSnack } from "../../../../core/widgets/snack";
 import { useMounted } from "../../../../core/widgets/use-mounted";
 import { GiftSendException } from "../../data/gift-send-exception";
 import { type RedPacketEvent, RedPacketEventType } from "../../domain/entities/room-live-events";
+import { pushFailureText } from "./push-failure-text";
 
 /** A dropped packet leaves the room this long after it fell, grabbed or not. */
 export const RED_PACKET_SHOWN_MS = 300_000;
@@ -105,11 +106,13 @@ export function RedPacketOverlay({ packets, grab, children }: RedPacketOverlayPr
       settle(current);
       void showDialog(<WonDialog amount={amount} />);
     } catch (e) {
-      // Only a refusal is this overlay's to tell; anything else leaves the packet for another try.
-      if (!(e instanceof GiftSendException)) throw e;
-      if (mounted()) {
+      if (!mounted()) return;
+      if (e instanceof GiftSendException) {
         settle(current);
         showSnack(e.message);
+      } else {
+        // A time-out or a lost link is not a refusal: the packet stays for another try.
+        showSnack(pushFailureText(e));
       }
     } finally {
       if (mounted()) {
