@@ -11,6 +11,7 @@ import {
   ToggleButtonGroup,
   Tooltip,
   Typography,
+  useTheme,
 } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { sl } from "../../../../core/di/service-locator";
@@ -50,6 +51,7 @@ function useShown() {
 }
 
 function Fallback() {
+  const theme = useTheme();
   return (
     <Box
       data-testid="room-card-fallback"
@@ -59,8 +61,10 @@ function Fallback() {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        background: (t) =>
-          `linear-gradient(to bottom right, ${t.palette.primary.main}, ${t.palette.tertiary.main})`,
+      }}
+      // Top left to bottom right on every side: an inline style escapes the RTL pass.
+      style={{
+        background: `linear-gradient(to bottom right, ${theme.palette.primary.main}, ${theme.palette.tertiary.main})`,
       }}
     >
       <MicIcon sx={{ fontSize: 42, color: "rgba(255,255,255,0.7)" }} />

@@ -22,8 +22,9 @@ function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; acti
           display: "flex",
           alignItems: "center",
           borderRadius: "16px",
+          // Written left to right: the RTL pass turns it into start (right) to end.
           background: (t) =>
-            `linear-gradient(to left, ${t.palette.primary.main}, ${t.palette.tertiary.main})`,
+            `linear-gradient(to right, ${t.palette.primary.main}, ${t.palette.tertiary.main})`,
           pe: "4px",
           // White on a light gradient needs a little shade to stay legible.
           textShadow: "0 1px 2px rgba(0,0,0,0.45)",
