@@ -112,24 +112,31 @@ const pill = {
   color: "#fff",
 } as const;
 
-function RoomCard({ summary }: { summary: RoomSummary }) {
+function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { current: boolean } }) {
   const shown = useShown();
-  const onTap = () => {
-    void enterRoom(
-      sl.get(RoomsRepositoryToken),
-      {
-        isShown: () => shown.current,
-        toast: (text) => showRoomSnack(text),
-        askPassword: showRoomPasswordDialog,
-        openRoom: openRoomPage,
-      },
-      summary.isPrivate,
-      summary.id,
-    );
+  const onTap = async () => {
+    // A second tap while a join is on its way would push the room twice.
+    if (entering.current) return;
+    entering.current = true;
+    try {
+      await enterRoom(
+        sl.get(RoomsRepositoryToken),
+        {
+          isShown: () => shown.current,
+          toast: (text) => showRoomSnack(text),
+          askPassword: showRoomPasswordDialog,
+          openRoom: openRoomPage,
+        },
+        summary.isPrivate,
+        summary.id,
+      );
+    } finally {
+      entering.current = false;
+    }
   };
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={() => void onTap()}
       aria-label={summary.title}
       data-testid="room-card"
       sx={{
@@ -184,6 +191,7 @@ export function RoomsListPage() {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const pullStart = useRef<number | undefined>(undefined);
+  const entering = useRef(false);
 
   useEffect(() => {
     cubit.start();
@@ -387,7 +395,7 @@ export function RoomsListPage() {
               }}
             >
               {rooms.map((r) => (
-                <RoomCard key={r.id} summary={r} />
+                <RoomCard key={r.id} summary={r} entering={entering} />
               ))}
               {loading && (
                 <>
