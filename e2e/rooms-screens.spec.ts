@@ -26,7 +26,10 @@ test("screenshots of the rooms list, a themed live room and the mini player", as
   await page.screenshot({ path: `${DIR}/mini-player.png` });
 });
 
-test("the card fallback and the mini player keep their gradient sides and spacing in RTL", async ({ page, control }) => {
+test("the card fallback and the mini player keep their gradient sides and spacing in RTL", async ({
+  page,
+  control,
+}) => {
   await control.call("POST", "/__test/rooms", { owner_id: "2", title: "بلا غلاف", listed: true });
   await signInNewUser(page, control);
   const fallback = page
