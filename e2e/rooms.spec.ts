@@ -208,6 +208,37 @@ test("back minimises the room; the mini player returns without a second join; th
   await expect(page.getByTestId("room-mini-player")).toHaveCount(0);
 });
 
+test("Escape closes only the sheet or dialog on top; the room page itself stays until back", async ({
+  page,
+  control,
+}) => {
+  await signInNewUser(page, control);
+  await roomCard(page, "سهرة الطرب الأصيل").click();
+  await expectLiveRoom(page, "سهرة الطرب الأصيل");
+  const room = page.getByTestId("live-room");
+
+  await page.getByRole("button", { name: "هدية" }).click();
+  await expect(page.locator(".MuiDrawer-paper")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.locator(".MuiDrawer-paper")).toHaveCount(0);
+  await expect(room).toBeVisible();
+
+  await room.getByRole("button", { name: "مغادرة الغرفة" }).click();
+  await expect(page.getByText("مغادرة الغرفة؟")).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(page.getByText("مغادرة الغرفة؟")).toHaveCount(0);
+  await expect(room).toBeVisible();
+
+  // Escape on the page itself is not a back action: the room stays shown.
+  await page.keyboard.press("Escape");
+  await expect(room).toBeVisible();
+
+  // The closed sheet and dialog left no history behind: one back minimises.
+  await page.goBack();
+  await expect(room).toHaveCount(0);
+  await expect(page.getByTestId("room-mini-player").getByText("سهرة الطرب الأصيل")).toBeVisible();
+});
+
 test.describe("room events", () => {
   const inject = (
     control: { call: (m: string, p: string, b?: unknown) => Promise<unknown> },

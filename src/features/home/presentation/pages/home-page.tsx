@@ -100,7 +100,7 @@ export function HomePage() {
           sx={{ zIndex: 1 }}
           onClick={() => void createRoomFlow(mounted)}
         >
-          <AddIcon sx={{ me: 1 }} />
+          <AddIcon sx={{ marginInlineEnd: 1 }} />
           إنشاء غرفة
         </Fab>
       }

@@ -17,6 +17,7 @@ const page = (n: number, from = 0) =>
   );
 
 const repo = {
+  joinRoom: vi.fn(),
   listActive: vi.fn(),
   listFollowed: vi.fn(),
   categories: vi.fn(),
@@ -25,6 +26,7 @@ const repo = {
 beforeEach(() => {
   sl.reset();
   repo.listActive.mockReset();
+  repo.joinRoom.mockReset();
   repo.listFollowed.mockReset().mockResolvedValue(new Ok([]));
   repo.categories.mockReset().mockResolvedValue(new Ok([new RoomCategory("music", "موسيقى")]));
   sl.registerSingleton(RoomsRepositoryToken, repo as never);
@@ -107,6 +109,24 @@ describe("RoomsListPage", () => {
     await act(async () => answer(new Ok(page(1, 50))));
     expect(await screen.findByText("غرفة 50")).toBeInTheDocument();
     expect(screen.queryByLabelText("جارٍ التحديث")).toBeNull();
+  });
+
+  it("a double tap on cards joins once; once that join is refused, a tap joins again", async () => {
+    repo.listActive.mockResolvedValue(new Ok(page(3)));
+    let refuse!: (v: unknown) => void;
+    repo.joinRoom
+      .mockReturnValueOnce(new Promise((r) => (refuse = r)))
+      .mockReturnValue(new Promise(() => {}));
+    show();
+    await screen.findByText("غرفة 2");
+    await userEvent.click(screen.getByRole("button", { name: "غرفة 1" }));
+    await userEvent.click(screen.getByRole("button", { name: "غرفة 1" }));
+    await userEvent.click(screen.getByRole("button", { name: "غرفة 2" }));
+    expect(repo.joinRoom.mock.calls).toEqual([["r1"]]);
+    await act(async () => refuse(new Err(new NetworkFailure())));
+    expect(await screen.findByText("تعذّر الدخول للغرفة")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "غرفة 2" }));
+    expect(repo.joinRoom.mock.calls).toEqual([["r1"], ["r2"]]);
   });
 
   it("a card shows its privacy pill and occupied seats", async () => {

@@ -11,6 +11,7 @@ import {
   ToggleButtonGroup,
   Tooltip,
   Typography,
+  useTheme,
 } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { sl } from "../../../../core/di/service-locator";
@@ -50,6 +51,7 @@ function useShown() {
 }
 
 function Fallback() {
+  const theme = useTheme();
   return (
     <Box
       data-testid="room-card-fallback"
@@ -59,8 +61,10 @@ function Fallback() {
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        background: (t) =>
-          `linear-gradient(to bottom right, ${t.palette.primary.main}, ${t.palette.tertiary.main})`,
+      }}
+      // Top left to bottom right on every side: an inline style escapes the RTL pass.
+      style={{
+        background: `linear-gradient(to bottom right, ${theme.palette.primary.main}, ${theme.palette.tertiary.main})`,
       }}
     >
       <MicIcon sx={{ fontSize: 42, color: "rgba(255,255,255,0.7)" }} />
@@ -108,24 +112,31 @@ const pill = {
   color: "#fff",
 } as const;
 
-function RoomCard({ summary }: { summary: RoomSummary }) {
+function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { current: boolean } }) {
   const shown = useShown();
-  const onTap = () => {
-    void enterRoom(
-      sl.get(RoomsRepositoryToken),
-      {
-        isShown: () => shown.current,
-        toast: (text) => showRoomSnack(text),
-        askPassword: showRoomPasswordDialog,
-        openRoom: openRoomPage,
-      },
-      summary.isPrivate,
-      summary.id,
-    );
+  const onTap = async () => {
+    // A second tap while a join is on its way would push the room twice.
+    if (entering.current) return;
+    entering.current = true;
+    try {
+      await enterRoom(
+        sl.get(RoomsRepositoryToken),
+        {
+          isShown: () => shown.current,
+          toast: (text) => showRoomSnack(text),
+          askPassword: showRoomPasswordDialog,
+          openRoom: openRoomPage,
+        },
+        summary.isPrivate,
+        summary.id,
+      );
+    } finally {
+      entering.current = false;
+    }
   };
   return (
     <ButtonBase
-      onClick={onTap}
+      onClick={() => void onTap()}
       aria-label={summary.title}
       data-testid="room-card"
       sx={{
@@ -180,6 +191,7 @@ export function RoomsListPage() {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const pullStart = useRef<number | undefined>(undefined);
+  const entering = useRef(false);
 
   useEffect(() => {
     cubit.start();
@@ -383,7 +395,7 @@ export function RoomsListPage() {
               }}
             >
               {rooms.map((r) => (
-                <RoomCard key={r.id} summary={r} />
+                <RoomCard key={r.id} summary={r} entering={entering} />
               ))}
               {loading && (
                 <>

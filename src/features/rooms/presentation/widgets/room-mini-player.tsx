@@ -22,9 +22,10 @@ function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; acti
           display: "flex",
           alignItems: "center",
           borderRadius: "16px",
+          // Written left to right: the RTL pass turns it into start (right) to end.
           background: (t) =>
-            `linear-gradient(to left, ${t.palette.primary.main}, ${t.palette.tertiary.main})`,
-          pe: "4px",
+            `linear-gradient(to right, ${t.palette.primary.main}, ${t.palette.tertiary.main})`,
+          paddingInlineEnd: "4px",
           // White on a light gradient needs a little shade to stay legible.
           textShadow: "0 1px 2px rgba(0,0,0,0.45)",
           "& svg": { filter: "drop-shadow(0 1px 1px rgba(0,0,0,0.4))" },
@@ -39,7 +40,7 @@ function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; acti
             alignItems: "center",
             justifyContent: "flex-start",
             py: "10px",
-            ps: "14px",
+            paddingInlineStart: "14px",
             minWidth: 0,
           }}
         >
@@ -54,7 +55,10 @@ function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; acti
               bgcolor: connected ? "#4CAF50" : "#FF9800",
             }}
           />
-          <EqualizerIcon sx={{ fontSize: 20, color: "#fff", mx: "8px", ms: "10px" }} />
+          <EqualizerIcon
+            data-testid="mini-player-equaliser"
+            sx={{ fontSize: 20, color: "#fff", marginInlineStart: "10px", marginInlineEnd: "8px" }}
+          />
           <Box sx={{ minWidth: 0, textAlign: "start" }}>
             <Typography noWrap sx={{ color: "#fff", fontSize: 14, fontWeight: 700 }}>
               {title}
