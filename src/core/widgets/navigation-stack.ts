@@ -90,10 +90,22 @@ export class NavigationStack {
     return true;
   }
 
-  /** Closes one entry, wherever it lies, and settles its promise. */
+  /**
+   * Closes one entry, wherever it lies, and settles its promise. A route takes
+   * with it the sheets and dialogs opened over it (a sheet of a room that is
+   * left must not stay over the page beneath), top first; a later route and
+   * what lies above that are its own.
+   */
   close(id: number, result?: unknown): void {
-    const entry = this.entries.find((e) => e.id === id);
+    const index = this.entries.findIndex((e) => e.id === id);
+    const entry = this.entries[index];
     if (!entry?.open) return;
+    if (entry.kind === "route") {
+      const above = this.entries.slice(index + 1);
+      const nextRoute = above.findIndex((e) => e.open && e.kind === "route");
+      const own = nextRoute < 0 ? above : above.slice(0, nextRoute);
+      for (const e of own.reverse()) if (e.open) this.close(e.id);
+    }
     if (entry.animatedExit) {
       this.entries = this.entries.map((e) => (e.id === id ? { ...e, open: false } : e));
       setTimeout(() => this.finishLeaving(id), EXIT_FALLBACK_MS);
