@@ -1,4 +1,4 @@
-import { ThemeProvider } from "@mui/material";
+import { createTheme, ThemeProvider } from "@mui/material";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppTheme } from "../../../../core/theme/app-theme";
@@ -126,5 +126,23 @@ describe("LevelChip", () => {
     expect(chip.getAttribute("dir")).toBe("ltr");
     expect([style.color, style.fontSize, style.fontWeight]).toEqual(["#fff", "10px", "700"]);
     expect(style.backgroundImage).toContain(appTheme.palette.primary.main);
+  });
+
+  it.each([
+    ["its tertiary colour", appTheme, appTheme.palette.tertiary.main],
+    [
+      "the secondary colour when the theme has no tertiary",
+      createTheme({ palette: { primary: { main: "#112233" }, secondary: { main: "#445566" } } }),
+      "#445566",
+    ],
+  ])("runs from the primary colour to %s", (_name, theme, end) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <LevelChip level={3} />
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByText("Lv 3")).backgroundImage).toBe(
+      `linear-gradient(90deg, ${theme.palette.primary.main}, ${end})`,
+    );
   });
 });
