@@ -2,6 +2,7 @@ import { createTheme, ThemeProvider } from "@mui/material";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppTheme } from "../../../../core/theme/app-theme";
+import { COLOR_SCHEMES } from "../../../../core/theme/color-schemes";
 
 const appTheme = AppTheme.dark();
 
@@ -90,10 +91,13 @@ describe("ProfileFrame", () => {
   it.each([
     ["no URL", undefined],
     ["an empty URL", ""],
-  ])("shows the fallback icon for %s", (_name, avatarUrl) => {
+  ])("shows the fallback icon for %s on the highest surface container", (_name, avatarUrl) => {
     renderFrame({ size: 48, avatarUrl });
     expect(screen.getByTestId("profile-fallback")).toBeInTheDocument();
     expect(document.querySelector("img")).toBeNull();
+    expect(getComputedStyle(screen.getByTestId("profile-picture")).backgroundColor).toBe(
+      COLOR_SCHEMES.dark.surfaceContainerHighest,
+    );
   });
 
   it("shows the picture and falls back to the icon when it fails to load", () => {
