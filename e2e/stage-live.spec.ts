@@ -226,6 +226,8 @@ test.describe("chat", () => {
     await chatField(page).fill("   ");
     await chatField(page).press("Enter");
     await expect(chatField(page)).toHaveValue("   ");
+    await chatField(page).fill("");
+    await expect(chatField(page)).toHaveCSS("direction", "rtl");
     await chatField(page).fill("مرحبا بالجميع");
     await chatField(page).press("Enter");
     await expect(chatField(page)).toHaveValue("");
