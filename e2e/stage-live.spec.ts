@@ -159,7 +159,7 @@ test.describe("seats", () => {
     // The viewer is never a candidate.
     await expect(sheet(page).getByText("عمر")).toHaveCount(0);
     await sheet(page).getByText("لينا").click();
-    await expect(page.getByText("تمت دعوة لينا للصعود على المقعد #4 🎤")).toBeVisible();
+    await expect(page.getByText("تمت دعوة \u2068لينا\u2069 للصعود على المقعد #4 🎤")).toBeVisible();
 
     await expect(guest.page.getByText("عمر يدعوك للصعود على المقعد #4 🎤")).toBeVisible();
     await guest.page.getByRole("button", { name: "اصعد" }).click();
@@ -226,6 +226,8 @@ test.describe("chat", () => {
     await chatField(page).fill("   ");
     await chatField(page).press("Enter");
     await expect(chatField(page)).toHaveValue("   ");
+    await chatField(page).fill("");
+    await expect(chatField(page)).toHaveCSS("direction", "rtl");
     await chatField(page).fill("مرحبا بالجميع");
     await chatField(page).press("Enter");
     await expect(chatField(page)).toHaveValue("");

@@ -11,8 +11,10 @@ export function LevelChip({ level }: { level: number }) {
         alignItems: "center",
         padding: "1px 6px",
         borderRadius: "6px",
-        // The theme has no tertiary colour: the secondary stands in for it.
-        background: `linear-gradient(90deg, ${theme.palette.primary.main}, ${theme.palette.secondary.main})`,
+        // A theme without a tertiary colour ends the gradient in its secondary one.
+        background: `linear-gradient(90deg, ${theme.palette.primary.main}, ${
+          (theme.palette as { tertiary?: { main: string } }).tertiary?.main ?? theme.palette.secondary.main
+        })`,
         color: "#fff",
         fontSize: 10,
         fontWeight: 700,

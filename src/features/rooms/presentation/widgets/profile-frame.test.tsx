@@ -1,7 +1,8 @@
-import { ThemeProvider } from "@mui/material";
+import { createTheme, ThemeProvider } from "@mui/material";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AppTheme } from "../../../../core/theme/app-theme";
+import { COLOR_SCHEMES } from "../../../../core/theme/color-schemes";
 
 const appTheme = AppTheme.dark();
 
@@ -90,10 +91,13 @@ describe("ProfileFrame", () => {
   it.each([
     ["no URL", undefined],
     ["an empty URL", ""],
-  ])("shows the fallback icon for %s", (_name, avatarUrl) => {
+  ])("shows the fallback icon for %s on the highest surface container", (_name, avatarUrl) => {
     renderFrame({ size: 48, avatarUrl });
     expect(screen.getByTestId("profile-fallback")).toBeInTheDocument();
     expect(document.querySelector("img")).toBeNull();
+    expect(getComputedStyle(screen.getByTestId("profile-picture")).backgroundColor).toBe(
+      COLOR_SCHEMES.dark.surfaceContainerHighest,
+    );
   });
 
   it("shows the picture and falls back to the icon when it fails to load", () => {
@@ -126,5 +130,23 @@ describe("LevelChip", () => {
     expect(chip.getAttribute("dir")).toBe("ltr");
     expect([style.color, style.fontSize, style.fontWeight]).toEqual(["#fff", "10px", "700"]);
     expect(style.backgroundImage).toContain(appTheme.palette.primary.main);
+  });
+
+  it.each([
+    ["its tertiary colour", appTheme, appTheme.palette.tertiary.main],
+    [
+      "the secondary colour when the theme has no tertiary",
+      createTheme({ palette: { primary: { main: "#112233" }, secondary: { main: "#445566" } } }),
+      "#445566",
+    ],
+  ])("runs from the primary colour to %s", (_name, theme, end) => {
+    render(
+      <ThemeProvider theme={theme}>
+        <LevelChip level={3} />
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(screen.getByText("Lv 3")).backgroundImage).toBe(
+      `linear-gradient(90deg, ${theme.palette.primary.main}, ${end})`,
+    );
   });
 });

@@ -1,5 +1,6 @@
 import { Box, type SvgIconProps } from "@mui/material";
 import { type ComponentType, useState } from "react";
+import { COLOR_SCHEMES } from "../../../../core/theme/color-schemes";
 import { argbToCss, hexToArgb, withOpacity } from "../../../../core/utils/hex-color";
 import { PersonIcon, PremiumIcon } from "../../../../core/widgets/app-icons";
 
@@ -85,16 +86,17 @@ export function ProfileFrame({
     >
       <Box
         data-testid="profile-picture"
-        sx={{
+        sx={(theme) => ({
           width: size,
           height: size,
           borderRadius: "50%",
           overflow: "hidden",
-          bgcolor: "background.paper",
+          // The scheme's highest surface container: the page's surface would hide the disc.
+          bgcolor: COLOR_SCHEMES[theme.palette.mode].surfaceContainerHighest,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-        }}
+        })}
       >
         {showImage ? (
           <img

@@ -126,7 +126,12 @@ export function RoomBottomBar(p: RoomBottomBarProps) {
           onChange={(e) => p.onChatTextChange(e.target.value)}
           placeholder="لنبدأ الدردشة الآن…"
           fullWidth
-          inputProps={{ enterKeyHint: "send", dir: "auto", "aria-label": "لنبدأ الدردشة الآن…" }}
+          inputProps={{
+            enterKeyHint: "send",
+            // An empty field under dir="auto" turns left to right: the hint keeps the page's direction.
+            dir: p.chatText === "" ? "rtl" : "auto",
+            "aria-label": "لنبدأ الدردشة الآن…",
+          }}
           sx={{ color: "#fff", fontSize: 13 }}
         />
       </Box>

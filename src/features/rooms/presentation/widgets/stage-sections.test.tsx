@@ -132,7 +132,7 @@ describe("stage taps", () => {
     expect(sheet.queryByText("Me")).toBeNull();
     expect(sheet.queryByText("Seated")).toBeNull();
     fireEvent.click(sheet.getByText("Lina"));
-    expect(await screen.findByText("تمت دعوة Lina للصعود على المقعد #0 🎤")).toBeInTheDocument();
+    expect(await screen.findByText("تمت دعوة \u2068Lina\u2069 للصعود على المقعد #0 🎤")).toBeInTheDocument();
     expect(micInvite).toHaveBeenCalledWith("l", 0);
     expect(await screen.findByText("تعذّرت العملية")).toBeInTheDocument();
   });

@@ -74,7 +74,8 @@ export function useStageActions(input: StageActionsInput) {
     latest.current.cubit.micInvite(picked.key, position).catch((e: unknown) => {
       if (isShown()) notify(pushFailureText(e));
     });
-    notify(`تمت دعوة ${picked.displayName} للصعود على المقعد #${position} 🎤`);
+    // The name is isolated (U+2068 … U+2069) so a Latin name cannot reorder the Arabic sentence.
+    notify(`تمت دعوة \u2068${picked.displayName}\u2069 للصعود على المقعد #${position} 🎤`);
   };
 
   const setLocked = async (position: number, locked: boolean) => {
