@@ -296,6 +296,10 @@ test.describe("bottom bar and menu", () => {
       await enter(page, title);
       await page.getByRole("button", { name: "قائمة الغرفة" }).click();
       await expect(page.getByRole("menuitem")).toHaveText([...items]);
+      // Back closes the menu, not the room.
+      await page.goBack();
+      await expect(page.getByRole("menu")).toHaveCount(0);
+      await expect(page.getByRole("button", { name: "قائمة الغرفة" })).toBeVisible();
     });
   }
 

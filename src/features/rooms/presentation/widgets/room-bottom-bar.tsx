@@ -1,5 +1,6 @@
 import { Box, ButtonBase, InputBase, Menu, MenuItem, type SvgIconProps } from "@mui/material";
 import { type ComponentType, type Ref, useRef, useState } from "react";
+import { useBackDismiss } from "../../../../core/widgets/use-back-dismiss";
 import { type RoomMenuValue, roomMenuItems } from "./room-menu";
 import { AppsIcon, GiftCardIcon, MicIcon, MicOffIcon, PresentIcon } from "./stage-icons";
 
@@ -71,6 +72,7 @@ export interface RoomBottomBarProps {
 export function RoomBottomBar(p: RoomBottomBarProps) {
   const menuAnchor = useRef<HTMLButtonElement>(null);
   const [menuOpen, setMenuOpen] = useState(false);
+  useBackDismiss(menuOpen, () => setMenuOpen(false));
   const micOn = !p.roomMuted && p.micEnabled;
   const micColor = p.roomMuted ? MIC_MUTED_BY_MODERATOR_COLOR : p.micEnabled ? MIC_ON_COLOR : MIC_OFF_COLOR;
 
