@@ -201,6 +201,18 @@ describe("connect", () => {
     expect(flags).toEqual([]);
     expect(lines.some((l) => l.includes("connect failed"))).toBe(false);
   });
+
+  it("a disconnect before connect has built its socket leaves no socket behind", async () => {
+    const { server, client, flags } = setUp();
+    const connecting = client.connect("r1");
+    await client.disconnect();
+    await connecting;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(server.sockets.filter((s) => s.readyState !== 3)).toEqual([]);
+    expect(server.framesOf("phx_join")).toEqual([]);
+    expect(flags).toEqual([]);
+    await expect(client.sendGift("g", "u", 1, "k")).rejects.toThrow("Not joined to a room");
+  });
 });
 
 describe("incoming events", () => {

@@ -94,6 +94,8 @@ export class RoomChannelClient {
   private unsubscribe: (() => void) | undefined;
   private endPendingConnect: (() => void) | undefined;
   private connectedFlag = false;
+  /** Set by `disconnect`: a visit is over for good, so a connect still on its way builds nothing. */
+  private ended = false;
 
   private readonly presence$ = new BehaviorSubject<readonly RoomPresence[]>([]);
   private readonly chat$ = new Subject<RoomChatMessage>();
@@ -215,6 +217,7 @@ export class RoomChannelClient {
       if (this.transport) options.transport = this.transport;
       // The channel library is only needed inside a room: it loads with the first visit.
       const { RoomSocket } = await import("./room-socket");
+      if (this.ended) return;
       const socket = new RoomSocket(base, options);
       this.socket = socket;
       const outcome = await this.joinOnce(socket, `room:${roomId}`);
@@ -233,6 +236,7 @@ export class RoomChannelClient {
 
   /** Leaves the channel and closes the socket. Never throws; the streams stay open. */
   async disconnect(): Promise<void> {
+    this.ended = true;
     this.endPendingConnect?.();
     this.unsubscribe?.();
     this.unsubscribe = undefined;
