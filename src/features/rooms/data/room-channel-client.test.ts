@@ -162,6 +162,21 @@ describe("connect", () => {
     expect(server.framesOf("heartbeat")).toHaveLength(2);
   });
 
+  it("gives a heartbeat 10 s for its reply, then drops the socket and reconnects", async () => {
+    const { server, flags } = await joined();
+    server.answerHeartbeats = false;
+    await vi.advanceTimersByTimeAsync(30_000 + 9_999);
+    expect(server.sockets).toHaveLength(1);
+    expect(flags).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.sockets[0]?.readyState).toBe(3);
+    expect(flags).toEqual([true, false]);
+    server.answerHeartbeats = true;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(server.sockets).toHaveLength(2);
+    expect(flags).toEqual([true, false, true]);
+  });
+
   it("keeps the room while the page is hidden or hidden away", async () => {
     const { server, flags } = await joined();
     const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
