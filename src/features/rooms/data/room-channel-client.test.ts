@@ -513,6 +513,20 @@ describe("pushes", () => {
     await expect(both).resolves.toEqual([undefined, undefined]);
   });
 
+  it("takes a reply of any status other than ok as refused at once, not as a time-out", async () => {
+    const unauthorized = { status: "unauthorized", response: { reason: "not_owner" } };
+    const { client } = await joined((s) => {
+      for (const e of ["music:control", "chat:message", "voice:token"]) s.replies.set(e, unauthorized);
+    });
+    const music = pending(client.musicControl("stop"));
+    const chat = client.sendChat("x");
+    const voice = pending(client.requestVoiceToken());
+    await tick();
+    await expect(music).rejects.toEqual(new GiftSendException("not_owner"));
+    await expect(chat).resolves.toBeUndefined();
+    await expect(voice).rejects.toThrow("voice:token rejected");
+  });
+
   it("refuses a voice token with the response in the message", async () => {
     const { client } = await joined((s) => {
       s.replies.set("voice:token", { status: "error", response: { reason: "no_media" } });

@@ -539,9 +539,10 @@ export class RoomChannelClient {
   }
 
   /**
-   * The reply of a push, or `ChannelTimeoutError` when none comes in time. A
-   * reply with a status the platform client has no hook for would otherwise
-   * leave the push waiting for ever, hence the second, slightly later bound.
+   * The reply of a push, whatever its status, or `ChannelTimeoutError` when
+   * none comes in time. The platform client only calls hooks of the statuses
+   * asked for, so every reply is also caught where it is matched; the second,
+   * slightly later bound is a last resort should none of that ever fire.
    */
   private settle(push: Push, event: string): Promise<Reply> {
     return new Promise((resolve, reject) => {
@@ -554,6 +555,17 @@ export class RoomChannelClient {
       };
       const timedOut = () => finish(() => reject(new ChannelTimeoutError(event, CHANNEL_TIMEOUT_MS)));
       const guard = setTimeout(timedOut, CHANNEL_TIMEOUT_MS + 1000);
+      const matching = push as unknown as {
+        matchReceive(reply: { status: string; response: unknown }): void;
+      };
+      const match = matching.matchReceive.bind(push);
+      matching.matchReceive = (reply) => {
+        match(reply);
+        if (reply.status !== "timeout") {
+          finish(() => resolve({ status: reply.status, response: reply.response }));
+        }
+      };
+      // A push may have its reply already (a leave of a channel that never joined).
       push
         .receive("ok", (response) => finish(() => resolve({ status: "ok", response })))
         .receive("error", (response) => finish(() => resolve({ status: "error", response })))
