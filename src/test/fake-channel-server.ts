@@ -76,6 +76,8 @@ export class FakeChannelServer {
   autoOpen = true;
   /** Refuse every new socket (as a refused upgrade does). */
   refuse = false;
+  /** Answer heartbeats (else the connection looks dead to the client). */
+  answerHeartbeats = true;
   /** The answer to a channel join. */
   joinReply: Reply = { status: "ok", response: {} };
   /** Answers by push event; an unlisted event is accepted with an empty response. */
@@ -115,7 +117,8 @@ export class FakeChannelServer {
 
   handle(socket: FakeWebSocket, [joinRef, ref, topic, event]: Frame): void {
     if (topic === "phoenix" && event === "heartbeat") {
-      socket.deliver([null, ref, "phoenix", "phx_reply", { status: "ok", response: {} }]);
+      if (this.answerHeartbeats)
+        socket.deliver([null, ref, "phoenix", "phx_reply", { status: "ok", response: {} }]);
       return;
     }
     let reply: Reply;

@@ -290,4 +290,31 @@ describe("the socket itself", () => {
       ["3", "8", "room:r1", "phx_reply", { status: "error", response: { reason: "unmatched topic" } }],
     ]);
   });
+
+  it("answers a push whose handler fails with an error reply and stays up", async () => {
+    const { id, token } = await control.createUser({ username: "huda" });
+    await control.admit("r1", id);
+    const ws = open(`token=${token}&vsn=2.0.0`);
+    await new Promise((resolve) => ws.on("open", resolve));
+    const replyTo = (ref: string) =>
+      new Promise<unknown>((resolve) =>
+        ws.on("message", (d) => {
+          const frame = JSON.parse(String(d)) as unknown[];
+          if (frame[1] === ref && frame[3] === "phx_reply") resolve(frame[4]);
+        }),
+      );
+    const joined = replyTo("1");
+    ws.send(JSON.stringify(["1", "1", "room:r1", "phx_join", {}]));
+    await joined;
+    // A gift id that cannot be turned into text makes the handler throw.
+    const failed = replyTo("2");
+    ws.send(
+      JSON.stringify(["1", "2", "room:r1", "gift:send", { gift_id: { toString: 0 }, idempotency_key: "k" }]),
+    );
+    await expect(failed).resolves.toEqual({ status: "error", response: { reason: "server_error" } });
+    const beat = replyTo("3");
+    ws.send(JSON.stringify([null, "3", "phoenix", "heartbeat", {}]));
+    await expect(beat).resolves.toEqual({ status: "ok", response: {} });
+    ws.close();
+  });
 });

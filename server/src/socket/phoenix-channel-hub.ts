@@ -145,7 +145,10 @@ export class PhoenixChannelHub implements ChannelHub {
       } catch {
         return;
       }
-      if (isFrame(frame)) void this.handle(conn, frame);
+      if (!isFrame(frame)) return;
+      const f = frame;
+      // A handler that throws on a malformed payload answers that push only, and the stand-in stays up.
+      this.handle(conn, f).catch(() => reply(conn, f, "error", { reason: "server_error" }));
     });
     ws.on("close", () => {
       this.connections.delete(conn);

@@ -124,6 +124,23 @@ describe("LiveKitVoiceProvider connect and disconnect", () => {
     expect(states).toEqual([S.connecting, S.disconnected]);
   });
 
+  it("a disconnect while the joined room is being set up wins: nothing reports connected after it", async () => {
+    const track = audio();
+    const room = new FakeMediaRoom([new FakeRemoteParticipant("u2", "", [track])]);
+    const { provider, states } = setUp([room]);
+    await provider.setAllRemoteAudioMuted(true);
+    // The user leaves just as the remote audio of the joined room is being muted.
+    let leaving: Promise<void> | undefined;
+    track.setEnabled = () => {
+      leaving ??= provider.disconnect();
+    };
+
+    await expect(provider.connect(grant)).rejects.toBeInstanceOf(VoiceConnectSuperseded);
+    await leaving;
+    expect(states).toEqual([S.connecting, S.disconnected]);
+    expect(provider.isConnected).toBe(false);
+  });
+
   it("follows the room's own reconnection and disconnection", async () => {
     const room = new FakeMediaRoom();
     const { provider, states } = setUp([room]);

@@ -87,6 +87,8 @@ export class LiveKitVoiceProvider implements VoiceProvider {
     // The flag outlives media rooms: tracks that came with the join are muted here,
     // later ones as they are subscribed.
     if (this.muteRemoteAudio) await this.applyRemoteAudio(attached.room, true);
+    // A disconnect or connect may have come while the room was being set up: it has the last word.
+    if (ticket !== this.ticket || this.current !== attached) throw new VoiceConnectSuperseded();
     this.emitState(VoiceConnectionState.connected);
     this.emitParticipants();
   }

@@ -162,6 +162,21 @@ describe("connect", () => {
     expect(server.framesOf("heartbeat")).toHaveLength(2);
   });
 
+  it("gives a heartbeat 10 s for its reply, then drops the socket and reconnects", async () => {
+    const { server, flags } = await joined();
+    server.answerHeartbeats = false;
+    await vi.advanceTimersByTimeAsync(30_000 + 9_999);
+    expect(server.sockets).toHaveLength(1);
+    expect(flags).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(server.sockets[0]?.readyState).toBe(3);
+    expect(flags).toEqual([true, false]);
+    server.answerHeartbeats = true;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(server.sockets).toHaveLength(2);
+    expect(flags).toEqual([true, false, true]);
+  });
+
   it("keeps the room while the page is hidden or hidden away", async () => {
     const { server, flags } = await joined();
     const visibility = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
@@ -200,6 +215,18 @@ describe("connect", () => {
     await Promise.all([connecting, leaving]);
     expect(flags).toEqual([]);
     expect(lines.some((l) => l.includes("connect failed"))).toBe(false);
+  });
+
+  it("a disconnect before connect has built its socket leaves no socket behind", async () => {
+    const { server, client, flags } = setUp();
+    const connecting = client.connect("r1");
+    await client.disconnect();
+    await connecting;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(server.sockets.filter((s) => s.readyState !== 3)).toEqual([]);
+    expect(server.framesOf("phx_join")).toEqual([]);
+    expect(flags).toEqual([]);
+    await expect(client.sendGift("g", "u", 1, "k")).rejects.toThrow("Not joined to a room");
   });
 });
 
@@ -484,6 +511,20 @@ describe("pushes", () => {
     const both = Promise.all([client.sendChat("x"), client.declinePk("u")]);
     await tick();
     await expect(both).resolves.toEqual([undefined, undefined]);
+  });
+
+  it("takes a reply of any status other than ok as refused at once, not as a time-out", async () => {
+    const unauthorized = { status: "unauthorized", response: { reason: "not_owner" } };
+    const { client } = await joined((s) => {
+      for (const e of ["music:control", "chat:message", "voice:token"]) s.replies.set(e, unauthorized);
+    });
+    const music = pending(client.musicControl("stop"));
+    const chat = client.sendChat("x");
+    const voice = pending(client.requestVoiceToken());
+    await tick();
+    await expect(music).rejects.toEqual(new GiftSendException("not_owner"));
+    await expect(chat).resolves.toBeUndefined();
+    await expect(voice).rejects.toThrow("voice:token rejected");
   });
 
   it("refuses a voice token with the response in the message", async () => {

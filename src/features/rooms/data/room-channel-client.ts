@@ -94,6 +94,8 @@ export class RoomChannelClient {
   private unsubscribe: (() => void) | undefined;
   private endPendingConnect: (() => void) | undefined;
   private connectedFlag = false;
+  /** Set by `disconnect`: a visit is over for good, so a connect still on its way builds nothing. */
+  private ended = false;
 
   private readonly presence$ = new BehaviorSubject<readonly RoomPresence[]>([]);
   private readonly chat$ = new Subject<RoomChatMessage>();
@@ -215,6 +217,7 @@ export class RoomChannelClient {
       if (this.transport) options.transport = this.transport;
       // The channel library is only needed inside a room: it loads with the first visit.
       const { RoomSocket } = await import("./room-socket");
+      if (this.ended) return;
       const socket = new RoomSocket(base, options);
       this.socket = socket;
       const outcome = await this.joinOnce(socket, `room:${roomId}`);
@@ -233,6 +236,7 @@ export class RoomChannelClient {
 
   /** Leaves the channel and closes the socket. Never throws; the streams stay open. */
   async disconnect(): Promise<void> {
+    this.ended = true;
     this.endPendingConnect?.();
     this.unsubscribe?.();
     this.unsubscribe = undefined;
@@ -535,9 +539,10 @@ export class RoomChannelClient {
   }
 
   /**
-   * The reply of a push, or `ChannelTimeoutError` when none comes in time. A
-   * reply with a status the platform client has no hook for would otherwise
-   * leave the push waiting for ever, hence the second, slightly later bound.
+   * The reply of a push, whatever its status, or `ChannelTimeoutError` when
+   * none comes in time. The platform client only calls hooks of the statuses
+   * asked for, so every reply is also caught where it is matched; the second,
+   * slightly later bound is a last resort should none of that ever fire.
    */
   private settle(push: Push, event: string): Promise<Reply> {
     return new Promise((resolve, reject) => {
@@ -550,6 +555,17 @@ export class RoomChannelClient {
       };
       const timedOut = () => finish(() => reject(new ChannelTimeoutError(event, CHANNEL_TIMEOUT_MS)));
       const guard = setTimeout(timedOut, CHANNEL_TIMEOUT_MS + 1000);
+      const matching = push as unknown as {
+        matchReceive(reply: { status: string; response: unknown }): void;
+      };
+      const match = matching.matchReceive.bind(push);
+      matching.matchReceive = (reply) => {
+        match(reply);
+        if (reply.status !== "timeout") {
+          finish(() => resolve({ status: reply.status, response: reply.response }));
+        }
+      };
+      // A push may have its reply already (a leave of a channel that never joined).
       push
         .receive("ok", (response) => finish(() => resolve({ status: "ok", response })))
         .receive("error", (response) => finish(() => resolve({ status: "error", response })))

@@ -128,6 +128,7 @@ describe("the small records", () => {
   check<MicInvite>(MicInvite.fromJson, [
     ["mic invite: defaults", { user_id: "u" }, { position: 0, inviterName: "مشرف" }],
     ["mic invite: by without a name", { user_id: "u", by: {} }, { inviterName: "مشرف" }],
+    ["mic invite: by that is no map", { user_id: "u", by: "عمر" }, { inviterName: "مشرف" }],
     [
       "mic invite: by with a name",
       { user_id: "u", by: { display_name: "عمر" }, position: 3 },

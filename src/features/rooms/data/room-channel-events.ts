@@ -3,6 +3,7 @@ import {
   asMap,
   boolOr,
   intOr,
+  isMap,
   type JsonMap,
   listOr,
   numOr,
@@ -154,11 +155,12 @@ export class MicInvite {
   ) {}
 
   static fromJson(m: JsonMap): MicInvite {
-    const by = optMap(m, "by");
+    // "by" is read only when it is a map; anything else means no inviter name.
+    const by = isMap(m.by) ? m.by : EMPTY;
     return new MicInvite(
       reqText(m, "user_id"),
       truncOr(m, "position", 0),
-      (by && optText(by, "display_name")) ?? "مشرف",
+      optText(by, "display_name") ?? "مشرف",
     );
   }
 }
