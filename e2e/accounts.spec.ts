@@ -173,3 +173,17 @@ test("registering an e-mail that is taken shows the server's code", async ({ pag
   await expect(page.getByRole("button", { name: "Create account" })).toBeVisible();
   await expectPhoneRtl(page);
 });
+
+test("Google sign-in without a configured client shows the sign-in failure and keeps the form", async ({
+  page,
+  control,
+}) => {
+  await page.goto("/");
+  await page.getByLabel("Email").fill(DEMO.email);
+  await page.getByRole("button", { name: "Continue with Google" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Invalid email or password");
+  await expect(page.getByLabel("Email")).toHaveValue(DEMO.email);
+  await expect(page.getByRole("button", { name: "Continue with Google" })).toBeEnabled();
+  expect((await control.requests()).map((r) => r.path)).not.toContain("/api/auth/google");
+  await expectPhoneRtl(page);
+});
