@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectRtl, test } from "./fixtures";
+import { expectLiveRoom, roomCard, signInNewUser } from "./room-helpers";
 
 const DEMO = { email: "demo@vimu.test", password: "demo1234" };
 
@@ -186,4 +187,25 @@ test("Google sign-in without a configured client shows the sign-in failure and k
   await expect(page.getByRole("button", { name: "Continue with Google" })).toBeEnabled();
   expect((await control.requests()).map((r) => r.path)).not.toContain("/api/auth/google");
   await expectPhoneRtl(page);
+});
+
+test("signing out with a minimised room leaves the room before the login page shows", async ({
+  page,
+  control,
+}) => {
+  await signInNewUser(page, control);
+  await roomCard(page, "سهرة الطرب الأصيل").click();
+  await expectLiveRoom(page, "سهرة الطرب الأصيل");
+  await page.goBack();
+  await expect(page.getByTestId("room-mini-player")).toBeVisible();
+
+  await signOutButton(page).click();
+  await expect(page.getByRole("button", { name: "Log in" })).toBeVisible();
+  await expect(page.getByTestId("room-mini-player")).toHaveCount(0);
+  await expectPhoneRtl(page);
+
+  // The next user of this page finds no room kept open.
+  await logIn(page, DEMO.email, DEMO.password);
+  await expect(signOutButton(page)).toBeVisible();
+  await expect(page.getByTestId("room-mini-player")).toHaveCount(0);
 });
