@@ -23,7 +23,9 @@ test("the splash page fails when the health check takes over 8 s, and its retry 
   page,
   control,
 }) => {
-  await page.clock.install();
+  // Paused, so that only the test moves time on, however slowly the page starts.
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1_000);
   await control.script({ path: "/api/health", hang: true });
   await page.goto("/");
   await expect(page.getByText("جارٍ الاتصال بالخادم…")).toBeVisible();
@@ -38,6 +40,7 @@ test("the splash page fails when the health check takes over 8 s, and its retry 
   await page.clock.runFor(30_000);
   await expect(page.getByText("تعذّر الاتصال بالخادم")).toBeVisible();
 
+  await page.clock.resume();
   await page.getByRole("button", { name: "إعادة المحاولة" }).click();
   await expect(page.getByRole("button", { name: "Log in" })).toBeVisible();
   const health = (await control.requests()).filter((r) => r.path === "/api/health");
