@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectRtl, test } from "./fixtures";
+import { expectLiveRoom, roomCard, signInNewUser } from "./room-helpers";
 
 const DEMO = { email: "demo@vimu.test", password: "demo1234" };
 
@@ -22,10 +23,9 @@ test("the splash page fails when the health check takes over 8 s, and its retry 
   page,
   control,
 }) => {
-  // Paused, so only the test moves the page's time on, however slow the machine.
-  const start = new Date("2026-01-01T10:00:00Z");
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(new Date(start.getTime() + 1_000));
+  // Paused, so that only the test moves time on, however slowly the page starts.
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1_000);
   await control.script({ path: "/api/health", hang: true });
   await page.goto("/");
   await expect(page.getByText("جارٍ الاتصال بالخادم…")).toBeVisible();
@@ -176,4 +176,39 @@ test("registering an e-mail that is taken shows the server's code", async ({ pag
   await expect(page.getByRole("alert")).toHaveText("email_taken");
   await expect(page.getByRole("button", { name: "Create account" })).toBeVisible();
   await expectPhoneRtl(page);
+});
+
+test("Google sign-in without a configured client shows the sign-in failure and keeps the form", async ({
+  page,
+  control,
+}) => {
+  await page.goto("/");
+  await page.getByLabel("Email").fill(DEMO.email);
+  await page.getByRole("button", { name: "Continue with Google" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Invalid email or password");
+  await expect(page.getByLabel("Email")).toHaveValue(DEMO.email);
+  await expect(page.getByRole("button", { name: "Continue with Google" })).toBeEnabled();
+  expect((await control.requests()).map((r) => r.path)).not.toContain("/api/auth/google");
+  await expectPhoneRtl(page);
+});
+
+test("signing out with a minimised room leaves the room before the login page shows", async ({
+  page,
+  control,
+}) => {
+  await signInNewUser(page, control);
+  await roomCard(page, "سهرة الطرب الأصيل").click();
+  await expectLiveRoom(page, "سهرة الطرب الأصيل");
+  await page.goBack();
+  await expect(page.getByTestId("room-mini-player")).toBeVisible();
+
+  await signOutButton(page).click();
+  await expect(page.getByRole("button", { name: "Log in" })).toBeVisible();
+  await expect(page.getByTestId("room-mini-player")).toHaveCount(0);
+  await expectPhoneRtl(page);
+
+  // The next user of this page finds no room kept open.
+  await logIn(page, DEMO.email, DEMO.password);
+  await expect(signOutButton(page)).toBeVisible();
+  await expect(page.getByTestId("room-mini-player")).toHaveCount(0);
 });

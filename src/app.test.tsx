@@ -57,6 +57,37 @@ describe("VimuApp", () => {
     sl.reset();
   });
 
+  it("stays on the home page, without an unhandled rejection, when the stored token cannot be deleted", async () => {
+    sl.reset();
+    const api = { get: vi.fn(async () => ({ status: 200, data: { status: "ok" } })) } as unknown as ApiClient;
+    sl.registerSingleton(ApiClientToken, api);
+    sl.registerSingleton(RoomsRepositoryToken, noRooms);
+    sl.registerSingleton(ActiveRoomToken, new RoomEngineFixture().activeRoom);
+    const logout = vi.fn(async () => {
+      throw new Error("storage unavailable");
+    });
+    const repo: AuthRepository = {
+      currentUser: async () => sara,
+      login: async () => new Ok(sara),
+      register: async () => new Ok(sara),
+      loginWithGoogle: async () => new Ok(sara),
+      logout,
+    };
+    const cubit = new AuthCubit(
+      repo,
+      { registerDevice: async () => {}, follow: vi.fn(), unfollow: vi.fn() },
+      "",
+      { signIn: async () => undefined, signOut: async () => {} },
+    );
+    render(<VimuApp authCubit={cubit} />);
+    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" });
+    await act(async () => signOut.click());
+    await act(() => settle());
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole("button", { name: "تسجيل الخروج" })).toBeInTheDocument();
+    sl.reset();
+  });
+
   it("tells the open room the background flag and the viewer, and leaves it at sign-out before the login page", async () => {
     sl.reset();
     const api = { get: vi.fn(async () => ({ status: 200, data: { status: "ok" } })) } as unknown as ApiClient;

@@ -29,8 +29,9 @@ function onBackgroundChanged(backgrounded: boolean): void {
 function Home() {
   const state = useCubit(useAuthCubit());
   useEffect(() => {
-    void loadLogin();
-    void loadHome();
+    // Only a head start: a page that fails here is loaded again when it is shown.
+    loadLogin().catch(() => undefined);
+    loadHome().catch(() => undefined);
   }, []);
   // The open room leaves by itself when this user is kicked from it.
   const userId = state.kind === "authenticated" ? state.user.id : undefined;

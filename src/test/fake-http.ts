@@ -1,8 +1,52 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
+import { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
 import { TokenStore } from "../core/auth/token-store";
 import { appConfigFromEnv } from "../core/config/app-config";
 import { ApiClient } from "../core/network/api-client";
 import { MemorySecureStorage } from "./memory-secure-storage";
+
+/** A request as an axios instance sent it. */
+export interface SeenRequest {
+  method: string;
+  /** The whole URL, base URL and query included. */
+  url: string;
+  /** The body as it goes on the wire (JSON text, bytes), or undefined when none. */
+  data: unknown;
+  headers: Record<string, string>;
+}
+
+/** A reply (status 200 unless given), or an error to fail the request with. */
+export type FakeReply = { status?: number; data?: unknown } | Error;
+
+/**
+ * Answers an axios instance's requests from a handler and records them; a
+ * status outside 200–299 fails the way axios fails, with the response attached.
+ */
+export function fakeHttp(http: AxiosInstance, handle: (req: SeenRequest) => FakeReply): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) headers[k] = String(v);
+    const req: SeenRequest = {
+      method: (config.method ?? "get").toUpperCase(),
+      url: http.getUri(config),
+      data: config.data,
+      headers,
+    };
+    seen.push(req);
+    const reply = handle(req);
+    if (reply instanceof Error) throw reply;
+    const status = reply.status ?? 200;
+    const response = { data: reply.data, status, statusText: "", headers: {}, config };
+    if (status < 200 || status > 299) {
+      throw new AxiosError("failed", "ERR_BAD_RESPONSE", config, undefined, response);
+    }
+    return response;
+  };
+  return seen;
+}
+
+/** What a dropped connection gives: an axios error without a response. */
+export const networkDown = () => new AxiosError("Network Error", "ERR_NETWORK");
 
 export interface SentRequest {
   method: string;
@@ -13,11 +57,6 @@ export interface SentRequest {
 }
 
 export const NO_BODY = Symbol("no body");
-
-export interface FakeReply {
-  status?: number;
-  data?: unknown;
-}
 
 /**
  * An `ApiClient` whose HTTP layer is a fake: it records every request as sent
@@ -30,27 +69,18 @@ export function fakeApi(reply: FakeReply | ((req: SentRequest) => FakeReply) = {
   );
   const sent: SentRequest[] = [];
   let next = reply;
-  api.http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    const url = new URL(api.http.getUri(config));
+  fakeHttp(api.http, (seen) => {
+    const url = new URL(seen.url);
     const req: SentRequest = {
-      method: (config.method ?? "get").toUpperCase(),
+      method: seen.method,
       url: url.pathname + url.search,
-      body: config.data === undefined ? NO_BODY : JSON.parse(config.data as string),
+      body: seen.data === undefined ? NO_BODY : JSON.parse(seen.data as string),
     };
     sent.push(req);
     const r = typeof next === "function" ? next(req) : next;
-    const response: AxiosResponse = {
-      data: r.data === undefined ? {} : r.data,
-      status: r.status ?? 200,
-      statusText: "",
-      headers: {},
-      config: { ...config, headers: new AxiosHeaders() },
-    };
-    if (response.status >= 400) {
-      throw new AxiosError("failed", "ERR_BAD_RESPONSE", config, undefined, response);
-    }
-    return response;
-  };
+    if (r instanceof Error) return r;
+    return { status: r.status, data: r.data === undefined ? {} : r.data };
+  });
   return {
     api,
     sent,

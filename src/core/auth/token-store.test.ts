@@ -1,3 +1,4 @@
+import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
 import { MemorySecureStorage } from "../../test/memory-secure-storage";
 import { TOKEN_KEY, TokenStore } from "./token-store";
@@ -65,6 +66,17 @@ describe("WebCryptoSecureStorage", () => {
 
     await storage.delete(TOKEN_KEY);
     expect(await storage.read(TOKEN_KEY)).toBeNull();
+  });
+
+  it("seals with one key when two tabs start for the first time at once", async () => {
+    // A browser profile of its own, with nothing stored yet.
+    const idb = new IDBFactory();
+    const [first, second] = [new WebCryptoSecureStorage(idb), new WebCryptoSecureStorage(idb)];
+    await Promise.all([first.write("a", "from the first"), second.write("b", "from the second")]);
+    // A later start reads both with the one stored key.
+    const later = new WebCryptoSecureStorage(idb);
+    expect(await later.read("a")).toBe("from the first");
+    expect(await later.read("b")).toBe("from the second");
   });
 
   it("keeps its key non-extractable", async () => {

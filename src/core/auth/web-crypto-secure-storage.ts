@@ -57,13 +57,34 @@ export class WebCryptoSecureStorage implements SecureStorage {
         "encrypt",
         "decrypt",
       ]);
-      await this.request(KEYS, "readwrite", (s) => s.put(created, MASTER));
-      return created;
+      return this.keepFirstKey(created);
     })();
     this.key.catch(() => {
       this.key = undefined;
     });
     return this.key;
+  }
+
+  /**
+   * Stores `created` unless another tab stored its key meanwhile, and gives the
+   * key that is stored: one transaction reads and writes, so two first starts
+   * never seal values under two keys (one of which would then be lost).
+   */
+  private async keepFirstKey(created: CryptoKey): Promise<CryptoKey> {
+    const db = await this.open();
+    return new Promise<CryptoKey>((resolve, reject) => {
+      const tx = db.transaction(KEYS, "readwrite");
+      const store = tx.objectStore(KEYS);
+      let kept = created;
+      const get = store.get(MASTER);
+      get.onsuccess = () => {
+        if (get.result) kept = get.result as CryptoKey;
+        else store.put(created, MASTER);
+      };
+      tx.oncomplete = () => resolve(kept);
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error ?? new Error("transaction aborted"));
+    });
   }
 
   private open(): Promise<IDBDatabase> {

@@ -3,7 +3,7 @@ import { TOKEN_KEY, TokenStore } from "../../../core/auth/token-store";
 import { appConfigFromEnv } from "../../../core/config/app-config";
 import { AuthFailure, ConflictFailure, NetworkFailure } from "../../../core/error/failure";
 import { ApiClient } from "../../../core/network/api-client";
-import { type FakeReply, fakeHttp, networkDown, type SeenRequest } from "../../../test/fake-axios";
+import { type FakeReply, fakeHttp, networkDown, type SeenRequest } from "../../../test/fake-http";
 import { MemorySecureStorage } from "../../../test/memory-secure-storage";
 import { AuthRepositoryImpl } from "./auth-repository-impl";
 

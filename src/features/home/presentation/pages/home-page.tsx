@@ -81,7 +81,8 @@ export function HomePage() {
   // left first, and only then does the sign-in state change.
   const signOut = async () => {
     await sl.get(ActiveRoomToken).leaveRoom();
-    if (mounted()) void cubit.logout();
+    // A stored token that cannot be deleted leaves the user signed in, here and at the next start.
+    if (mounted()) cubit.logout().catch(() => undefined);
   };
 
   return (
