@@ -6,15 +6,17 @@ import { appConfigFromEnv } from "../src/core/config/app-config";
 import { RoomChannelClient } from "../src/features/rooms/data/room-channel-client";
 import { MemorySecureStorage } from "../src/test/memory-secure-storage";
 import { expect, expectRtl, test } from "./fixtures";
-import { buildRoomHarness } from "./room-harness";
 import { StandInControl } from "./stand-in-control";
+import { buildTestPage } from "./test-page";
 
-let harness: Awaited<ReturnType<typeof buildRoomHarness>>;
+let harness: Awaited<ReturnType<typeof buildTestPage>>;
 let standIn: RunningServer;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  harness = await buildRoomHarness();
+  // A stand-in of its own serves this page, so the page, the API and the channel socket share one
+  // origin: a page fulfilled by the browser test itself may not open sockets to the loopback address.
+  harness = await buildTestPage("room", "/");
   standIn = await startServer({ port: 0, testMode: true, staticDir: harness.dir });
 });
 

@@ -1,13 +1,13 @@
 import { mkdir } from "node:fs/promises";
 import { expect, test } from "./fixtures";
-import { buildStageHarness, serveStageHarness } from "./stage-harness";
+import { buildTestPage, serveTestPage } from "./test-page";
 
 const DIR = "/tmp/shots-stage";
-let harness: Awaited<ReturnType<typeof buildStageHarness>>;
+let harness: Awaited<ReturnType<typeof buildTestPage>>;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  harness = await buildStageHarness();
+  harness = await buildTestPage("stage");
   await mkdir(DIR, { recursive: true });
 });
 
@@ -16,7 +16,7 @@ test.afterAll(async () => {
 });
 
 test("a full stage with speakers, muted and locked seats, and a chat with system pills", async ({ page }) => {
-  await page.goto(await serveStageHarness(page, harness.dir));
+  await page.goto(await serveTestPage(page, "stage", harness.dir));
   await expect(page.getByTestId("stage")).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   await expect(page.locator('[data-speaking="true"]')).toHaveCount(2);

@@ -1,6 +1,6 @@
 import { createServer } from "node:net";
 import { expect, test } from "./fixtures";
-import { buildVoiceHarness, serveVoiceHarness } from "./voice-harness";
+import { buildTestPage, serveTestPage } from "./test-page";
 
 /** A loopback port that nothing listens on any more. */
 async function freedPort(): Promise<number> {
@@ -12,11 +12,11 @@ async function freedPort(): Promise<number> {
   return address.port;
 }
 
-let harness: Awaited<ReturnType<typeof buildVoiceHarness>>;
+let harness: Awaited<ReturnType<typeof buildTestPage>>;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  harness = await buildVoiceHarness();
+  harness = await buildTestPage("voice");
 });
 
 test.afterAll(async () => {
@@ -30,7 +30,7 @@ test("voice to an unreachable media server fails fast, ends disconnected and lea
   page.on("request", (r) => {
     if (/livekit/i.test(r.url())) mediaRequests.push(r.url());
   });
-  await page.goto(await serveVoiceHarness(page, harness.dir));
+  await page.goto(await serveTestPage(page, "voice", harness.dir));
   const login = page.getByRole("button", { name: "Log in" });
   await expect(login).toBeVisible();
   expect(mediaRequests, "the media client is not loaded before a connect").toEqual([]);
