@@ -1,21 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { createTestUser } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
-
-let counter = 0;
-
-async function newUser(control: StandInControl, name: string, coins: number) {
-  counter++;
-  const username = `g${Date.now().toString(36)}${counter}`;
-  const user = await control.createUser({
-    username,
-    email: `${username}@vimu.test`,
-    password: "secret123",
-    display_name: name,
-    coins,
-  });
-  return { ...user, email: `${username}@vimu.test` };
-}
 
 async function signIn(page: Page, email: string): Promise<void> {
   await page.goto("/");
@@ -27,10 +13,10 @@ async function signIn(page: Page, email: string): Promise<void> {
 
 /** A room where the viewer sits with Lina (on seats 1 and 3) and Omar (seat 2); the viewer enters it from the list. */
 async function seatedRoom(page: Page, control: StandInControl, coins: number) {
-  const viewer = await newUser(control, "المرسل", coins);
-  const lina = await newUser(control, "لينا", 0);
-  const omar = await newUser(control, "عمر", 0);
-  const title = `غرفة الهدايا ${counter}`;
+  const viewer = await createTestUser(control, "المرسل", coins);
+  const lina = await createTestUser(control, "لينا", 0);
+  const omar = await createTestUser(control, "عمر", 0);
+  const title = `غرفة الهدايا ${viewer.id}`;
   await control.createRoom({
     owner_id: lina.id,
     title,

@@ -1,21 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { createTestUser } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
-
-let counter = 0;
-
-async function newUser(control: StandInControl, name: string, coins: number) {
-  counter++;
-  const username = `rp${Date.now().toString(36)}${counter}`;
-  const user = await control.createUser({
-    username,
-    email: `${username}@vimu.test`,
-    password: "secret123",
-    display_name: name,
-    coins,
-  });
-  return { ...user, email: `${username}@vimu.test` };
-}
 
 async function enterRoom(page: Page, email: string, title: string): Promise<void> {
   await page.goto("/");
@@ -28,9 +14,9 @@ async function enterRoom(page: Page, email: string, title: string): Promise<void
 
 /** The sender (5000 coins) and a grabber (no coins) in one room, each on a page of their own. */
 async function twoInARoom(page: Page, browser: Browser, control: StandInControl) {
-  const sender = await newUser(control, "المرسل", 5000);
-  const grabber = await newUser(control, "الملتقط", 0);
-  const title = `غرفة المظاريف ${counter}`;
+  const sender = await createTestUser(control, "المرسل", 5000);
+  const grabber = await createTestUser(control, "الملتقط", 0);
+  const title = `غرفة المظاريف ${sender.id}`;
   const room = await control.createRoom({
     owner_id: sender.id,
     title,

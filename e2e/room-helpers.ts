@@ -4,24 +4,35 @@ import type { StandInControl } from "./stand-in-control";
 
 let counter = 0;
 
+/** A fresh account with a unique name (password "secret123"); gives its id, token and e-mail. */
+export async function createTestUser(
+  control: StandInControl,
+  displayName: string,
+  coins?: number,
+): Promise<{ id: string; token: string; email: string }> {
+  counter++;
+  const username = `u${Date.now().toString(36)}${counter}`;
+  const email = `${username}@vimu.test`;
+  const user = await control.createUser({
+    username,
+    email,
+    password: "secret123",
+    display_name: displayName,
+    coins,
+  });
+  return { ...user, email };
+}
+
 /** A fresh account signed in through the login page; resolves on the home page. */
 export async function signInNewUser(
   page: Page,
   control: StandInControl,
   displayName = "زائر",
 ): Promise<{ id: string; token: string }> {
-  counter++;
-  const name = `u${Date.now().toString(36)}${counter}`;
-  const password = "secret123";
-  const user = await control.createUser({
-    username: name,
-    email: `${name}@vimu.test`,
-    password,
-    display_name: displayName,
-  });
+  const { email, ...user } = await createTestUser(control, displayName);
   await page.goto("/");
-  await page.getByLabel("Email").fill(`${name}@vimu.test`);
-  await page.getByLabel("Password").fill(password);
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password").fill("secret123");
   await page.getByRole("button", { name: "Log in" }).click();
   await expect(page.getByRole("button", { name: "إنشاء غرفة" })).toBeVisible();
   return user;
