@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
+import { srcAlias } from "../scripts/src-alias";
 
 export interface BuiltTestPage {
   /** The built page's folder. */
@@ -28,6 +29,7 @@ export async function buildTestPage(name: string, base = `/__${name}-harness/`):
     cacheDir: path.join(tmp, ".vite"),
     logLevel: "warn",
     plugins: [react()],
+    resolve: { alias: srcAlias },
     build: {
       outDir: path.join(tmp, "out"),
       emptyOutDir: true,

@@ -12,6 +12,7 @@ import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 import { chromiumPath } from "./find-chromium";
+import { srcAlias } from "./src-alias";
 
 const root = path.resolve(import.meta.dirname, "..");
 
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
   await build({
     ...shared,
     plugins: [react()],
+    resolve: { alias: srcAlias },
     build: { outDir, emptyOutDir: true, rollupOptions: { input: path.join(root, "bench/gift-storm.html") } },
   });
   const vite = await preview({ ...shared, build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });

@@ -13,20 +13,20 @@ const appTheme = AppTheme.dark();
 
 import { RtlProvider } from "../../../src/core/theme/rtl-provider";
 import { NavigatorHost } from "../../../src/core/widgets/navigator";
-import { BottomBarSection } from "../../../src/features/rooms/presentation/widgets/bottom-bar-section";
-import { ChatDraft } from "../../../src/features/rooms/presentation/widgets/chat-draft";
-import { ChatOverlay } from "../../../src/features/rooms/presentation/widgets/chat-overlay";
+import { BottomBarSection } from "../../../src/features/rooms/presentation/widgets/bottom-bar/bottom-bar-section";
+import { ChatDraft } from "../../../src/features/rooms/presentation/widgets/chat/chat-draft";
+import { ChatOverlay } from "../../../src/features/rooms/presentation/widgets/chat/chat-overlay";
 import {
   chatLine,
   liveWith,
   presence,
   seat,
-} from "../../../src/features/rooms/presentation/widgets/stage-fixtures";
+} from "../../../src/features/rooms/presentation/widgets/stage/stage-fixtures";
 import {
   AttendeesSection,
   StageSection,
   useStageActions,
-} from "../../../src/features/rooms/presentation/widgets/stage-sections";
+} from "../../../src/features/rooms/presentation/widgets/stage/stage-sections";
 
 const roster = [
   presence("me", "أنا", { frame: "gold" }),

@@ -1,6 +1,6 @@
 import { IDBFactory } from "fake-indexeddb";
 import { describe, expect, it } from "vitest";
-import { MemorySecureStorage } from "../../test/memory-secure-storage";
+import { MemorySecureStorage } from "@/test/memory-secure-storage";
 import { TOKEN_KEY, TokenStore } from "./token-store";
 import { WebCryptoSecureStorage } from "./web-crypto-secure-storage";
 

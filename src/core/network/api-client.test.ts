@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from "axios";
 import { describe, expect, it } from "vitest";
-import { MemorySecureStorage } from "../../test/memory-secure-storage";
+import { MemorySecureStorage } from "@/test/memory-secure-storage";
 import { TokenStore } from "../auth/token-store";
 import { appConfigFromEnv } from "../config/app-config";
 import {

@@ -2,7 +2,7 @@ import { Button } from "@mui/material";
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { renderWithApp } from "../../test/render-app";
+import { renderWithApp } from "@/test/render-app";
 import { ConfirmDialog, showDialog } from "./dialogs";
 import { NavigationStack } from "./navigation-stack";
 import { Navigator, NavigatorHost, useRoute } from "./navigator";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../../core/utils/json";
+import { DecodeError } from "@/core/utils/json";
 import { VoiceConnection } from "./voice-connection";
 
 describe("VoiceConnection.fromJson", () => {

@@ -1,4 +1,4 @@
-import { type JsonMap, reqString } from "../../core/utils/json";
+import { type JsonMap, reqString } from "@/core/utils/json";
 
 /** Where and how to join a media room, as the backend hands it out. */
 export class VoiceConnection {

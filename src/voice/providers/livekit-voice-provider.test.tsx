@@ -6,7 +6,7 @@ import {
   FakeMediaTrack,
   FakePublication,
   FakeRemoteParticipant,
-} from "../../test/fake-media-room";
+} from "@/test/fake-media-room";
 import { VoiceConnection } from "../models/voice-connection";
 import { VoiceConnectionState as S } from "../models/voice-connection-state";
 import type { VoiceParticipant } from "../models/voice-participant";

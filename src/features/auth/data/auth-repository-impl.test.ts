@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { TOKEN_KEY, TokenStore } from "../../../core/auth/token-store";
-import { appConfigFromEnv } from "../../../core/config/app-config";
-import { AuthFailure, ConflictFailure, NetworkFailure } from "../../../core/error/failure";
-import { ApiClient } from "../../../core/network/api-client";
-import { type FakeReply, fakeHttp, networkDown, type SeenRequest } from "../../../test/fake-http";
-import { MemorySecureStorage } from "../../../test/memory-secure-storage";
+import { TOKEN_KEY, TokenStore } from "@/core/auth/token-store";
+import { appConfigFromEnv } from "@/core/config/app-config";
+import { AuthFailure, ConflictFailure, NetworkFailure } from "@/core/error/failure";
+import { ApiClient } from "@/core/network/api-client";
+import { type FakeReply, fakeHttp, networkDown, type SeenRequest } from "@/test/fake-http";
+import { MemorySecureStorage } from "@/test/memory-secure-storage";
 import { AuthRepositoryImpl } from "./auth-repository-impl";
 
 const userJson = { id: "1", username: "sara", display_name: "سارة", gender: "female" };

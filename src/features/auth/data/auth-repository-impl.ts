@@ -1,10 +1,10 @@
 import type { AxiosResponse } from "axios";
 import { isAxiosError } from "axios";
-import type { TokenStore } from "../../../core/auth/token-store";
-import type { Result } from "../../../core/error/result";
-import type { ApiClient } from "../../../core/network/api-client";
-import { toResult } from "../../../core/network/to-result";
-import { dataMap, reqMap, reqString } from "../../../core/utils/json";
+import type { TokenStore } from "@/core/auth/token-store";
+import type { Result } from "@/core/error/result";
+import type { ApiClient } from "@/core/network/api-client";
+import { toResult } from "@/core/network/to-result";
+import { dataMap, reqMap, reqString } from "@/core/utils/json";
 import { AuthUser } from "../domain/entities/auth-user";
 import type { AuthRepository, RegisterInput } from "../domain/repositories/auth-repository";
 

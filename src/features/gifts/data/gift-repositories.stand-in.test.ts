@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { TokenStore } from "@/core/auth/token-store";
+import { appConfigFromEnv } from "@/core/config/app-config";
+import { AuthFailure } from "@/core/error/failure";
+import { Err, type Result } from "@/core/error/result";
+import { ApiClient } from "@/core/network/api-client";
+import { MemorySecureStorage } from "@/test/memory-secure-storage";
 import { type RunningServer, startServer } from "../../../../server/src/app";
-import { TokenStore } from "../../../core/auth/token-store";
-import { appConfigFromEnv } from "../../../core/config/app-config";
-import { AuthFailure } from "../../../core/error/failure";
-import { Err, type Result } from "../../../core/error/result";
-import { ApiClient } from "../../../core/network/api-client";
-import { MemorySecureStorage } from "../../../test/memory-secure-storage";
 import { GIFT_EFFECTS } from "../domain/entities/gift-effect";
 import { GIFT_TIERS } from "../domain/entities/gift-tier";
 import { GiftsRepositoryImpl } from "./gifts-repository-impl";

@@ -1,11 +1,11 @@
 import { AxiosError, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
-import { TokenStore } from "../../../core/auth/token-store";
-import { appConfigFromEnv } from "../../../core/config/app-config";
-import { AuthFailure, NetworkFailure } from "../../../core/error/failure";
-import { Err, type Result } from "../../../core/error/result";
-import { ApiClient } from "../../../core/network/api-client";
-import { MemorySecureStorage } from "../../../test/memory-secure-storage";
+import { TokenStore } from "@/core/auth/token-store";
+import { appConfigFromEnv } from "@/core/config/app-config";
+import { AuthFailure, NetworkFailure } from "@/core/error/failure";
+import { Err, type Result } from "@/core/error/result";
+import { ApiClient } from "@/core/network/api-client";
+import { MemorySecureStorage } from "@/test/memory-secure-storage";
 import { GiftCategory } from "../domain/entities/gift-category";
 import { GiftsRepositoryImpl } from "./gifts-repository-impl";
 import { LuckyRepositoryImpl } from "./lucky-repository-impl";

@@ -1,7 +1,7 @@
-import type { Result } from "../../../core/error/result";
-import type { ApiClient } from "../../../core/network/api-client";
-import { toResult } from "../../../core/network/to-result";
-import { asList, asMap, dataMap, dataOf, listOr, mapsOf, reqInt } from "../../../core/utils/json";
+import type { Result } from "@/core/error/result";
+import type { ApiClient } from "@/core/network/api-client";
+import { toResult } from "@/core/network/to-result";
+import { asList, asMap, dataMap, dataOf, listOr, mapsOf, reqInt } from "@/core/utils/json";
 import { Gift } from "../domain/entities/gift";
 import { GiftCatalog } from "../domain/entities/gift-catalog";
 import { GiftCategory } from "../domain/entities/gift-category";

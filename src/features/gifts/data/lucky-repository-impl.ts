@@ -1,7 +1,7 @@
-import type { Result } from "../../../core/error/result";
-import type { ApiClient } from "../../../core/network/api-client";
-import { toResult } from "../../../core/network/to-result";
-import { asMap, listOr, mapsOf } from "../../../core/utils/json";
+import type { Result } from "@/core/error/result";
+import type { ApiClient } from "@/core/network/api-client";
+import { toResult } from "@/core/network/to-result";
+import { asMap, listOr, mapsOf } from "@/core/utils/json";
 import { LuckyBox } from "../domain/entities/lucky-box";
 import type { LuckyRepository } from "../domain/lucky-repository";
 

@@ -1,5 +1,5 @@
-import { Token } from "../../../core/di/service-locator";
-import type { Result } from "../../../core/error/result";
+import { Token } from "@/core/di/service-locator";
+import type { Result } from "@/core/error/result";
 import type { GiftCatalog } from "./entities/gift-catalog";
 
 /** The gift catalogue and the user's coin balance. */

@@ -1,9 +1,9 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { NetworkFailure } from "../../../core/error/failure";
-import { Err, Ok } from "../../../core/error/result";
-import { testGift } from "../../../test/gift-fixture";
+import { NetworkFailure } from "@/core/error/failure";
+import { Err, Ok } from "@/core/error/result";
+import { testGift } from "@/test/gift-fixture";
 import type { Gift } from "../domain/entities/gift";
 import { GiftCatalogSheetView } from "./gift-catalog-sheet-view";
 import { GiftReceiver, GiftSelection, LuckySelection } from "./gift-sheet-result";

@@ -1,10 +1,10 @@
 import { Avatar, Box, Button, Chip, CircularProgress, Stack, Typography, useTheme } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import type { Failure } from "../../../core/error/failure";
-import type { Result } from "../../../core/error/result";
-import { argbToCss } from "../../../core/utils/hex-color";
-import { ProfileFrame } from "../../rooms/presentation/widgets/profile-frame";
+import type { Failure } from "@/core/error/failure";
+import type { Result } from "@/core/error/result";
+import { argbToCss } from "@/core/utils/hex-color";
+import { ProfileFrame } from "@/features/rooms/presentation/widgets/frame/profile-frame";
 import type { Gift } from "../domain/entities/gift";
 import { CoinIcon, DiceIcon, GiftCardIcon, GroupIcon, PersonIcon, SendIcon } from "./gift-icons";
 import {

@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
 import { useMemo } from "react";
-import { useRoute } from "../../../core/widgets/navigator";
-import { showSheet } from "../../../core/widgets/sheet-host";
+import { useRoute } from "@/core/widgets/navigator";
+import { showSheet } from "@/core/widgets/sheet-host";
 import { GiftCatalogSheetView } from "./gift-catalog-sheet-view";
 import type { GiftReceiver, GiftSheetResult } from "./gift-sheet-result";
 import { registrySheetSources } from "./gift-sheet-sources";

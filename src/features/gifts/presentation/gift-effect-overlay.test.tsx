@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { testGift } from "../../../test/gift-fixture";
-import { GiftEffectEvent } from "../../rooms/data/room-channel-events";
+import { GiftEffectEvent } from "@/features/rooms/data/room-channel-events";
+import { testGift } from "@/test/gift-fixture";
 import type { Gift } from "../domain/entities/gift";
 import type { GiftEffect } from "../domain/entities/gift-effect";
 import { GiftEffectOverlay } from "./gift-effect-overlay";

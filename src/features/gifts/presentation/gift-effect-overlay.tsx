@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
-import type { GiftEffectEvent } from "../../rooms/data/room-channel-events";
+import type { GiftEffectEvent } from "@/features/rooms/data/room-channel-events";
 import { EffectPlayer } from "./effect-player";
 import { type EffectPlay, GiftEffectQueue } from "./gift-effect-queue";
 import type { GiftSoundPlayer } from "./gift-sound-player";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { testGift } from "../../../test/gift-fixture";
+import { testGift } from "@/test/gift-fixture";
 import type { Gift } from "../domain/entities/gift";
 import {
   buildTabs,

@@ -1,5 +1,5 @@
-import { sl } from "../../../core/di/service-locator";
-import type { Result } from "../../../core/error/result";
+import { sl } from "@/core/di/service-locator";
+import type { Result } from "@/core/error/result";
 import type { Gift } from "../domain/entities/gift";
 import { GiftsRepositoryToken } from "../domain/gifts-repository";
 import { LuckyRepositoryToken } from "../domain/lucky-repository";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { testGift } from "../../../test/gift-fixture";
+import { testGift } from "@/test/gift-fixture";
 import type { GiftTier } from "../domain/entities/gift-tier";
 import { SystemGiftSoundPlayer } from "./system-gift-sound-player";
 import { type UrlAudio, UrlGiftSoundPlayer } from "./url-gift-sound-player";

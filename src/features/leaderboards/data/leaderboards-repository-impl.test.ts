@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { NetworkFailure } from "../../../core/error/failure";
-import type { Result } from "../../../core/error/result";
-import { fakeApi, NO_BODY } from "../../../test/fake-http";
+import { NetworkFailure } from "@/core/error/failure";
+import type { Result } from "@/core/error/result";
+import { fakeApi, NO_BODY } from "@/test/fake-http";
 import { LeaderboardsRepositoryImpl } from "./leaderboards-repository-impl";
 
 function setup(data: unknown) {

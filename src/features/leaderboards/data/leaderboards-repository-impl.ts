@@ -1,18 +1,8 @@
-import type { ApiClient } from "../../../core/network/api-client";
-import { apiPath } from "../../../core/network/api-path";
-import { toResult } from "../../../core/network/to-result";
-import { parseIsoDate } from "../../../core/utils/iso-date";
-import {
-  asMap,
-  dataList,
-  intOr,
-  isMap,
-  listOr,
-  mapsOf,
-  optInt,
-  optMap,
-  textForm,
-} from "../../../core/utils/json";
+import type { ApiClient } from "@/core/network/api-client";
+import { apiPath } from "@/core/network/api-path";
+import { toResult } from "@/core/network/to-result";
+import { parseIsoDate } from "@/core/utils/iso-date";
+import { asMap, dataList, intOr, isMap, listOr, mapsOf, optInt, optMap, textForm } from "@/core/utils/json";
 import { LeaderEntry } from "../domain/entities/leader-entry";
 import { LeaderboardResult } from "../domain/entities/leaderboard-result";
 import { RoomBoard } from "../domain/entities/room-board";

@@ -1,5 +1,5 @@
-import { Token } from "../../../core/di/service-locator";
-import type { Result } from "../../../core/error/result";
+import { Token } from "@/core/di/service-locator";
+import type { Result } from "@/core/error/result";
 import type { LeaderboardResult } from "./entities/leaderboard-result";
 import type { RoomBoard } from "./entities/room-board";
 

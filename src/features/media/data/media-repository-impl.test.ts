@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { TokenStore } from "../../../core/auth/token-store";
-import { appConfigFromEnv } from "../../../core/config/app-config";
-import { AuthFailure, NetworkFailure } from "../../../core/error/failure";
-import { ApiClient } from "../../../core/network/api-client";
-import { type FakeReply, fakeHttp, type SeenRequest } from "../../../test/fake-http";
-import { MemorySecureStorage } from "../../../test/memory-secure-storage";
+import { TokenStore } from "@/core/auth/token-store";
+import { appConfigFromEnv } from "@/core/config/app-config";
+import { AuthFailure, NetworkFailure } from "@/core/error/failure";
+import { ApiClient } from "@/core/network/api-client";
+import { type FakeReply, fakeHttp, type SeenRequest } from "@/test/fake-http";
+import { MemorySecureStorage } from "@/test/memory-secure-storage";
 import { createPlainHttpClient, MediaRepositoryImpl } from "./media-repository-impl";
 
 const slot = {

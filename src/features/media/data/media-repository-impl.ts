@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance } from "axios";
-import type { Result } from "../../../core/error/result";
-import type { ApiClient } from "../../../core/network/api-client";
-import { toResult } from "../../../core/network/to-result";
-import { dataMap, reqString } from "../../../core/utils/json";
+import type { Result } from "@/core/error/result";
+import type { ApiClient } from "@/core/network/api-client";
+import { toResult } from "@/core/network/to-result";
+import { dataMap, reqString } from "@/core/utils/json";
 import type { MediaRepository } from "../domain/media-repository";
 
 /**

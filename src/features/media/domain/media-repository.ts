@@ -1,5 +1,5 @@
-import { Token } from "../../../core/di/service-locator";
-import type { Result } from "../../../core/error/result";
+import { Token } from "@/core/di/service-locator";
+import type { Result } from "@/core/error/result";
 
 /** Uploads of local files to the backend's storage. */
 export interface MediaRepository {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { TokenStore } from "../../../core/auth/token-store";
-import { appConfigFromEnv } from "../../../core/config/app-config";
-import { ConflictFailure, NotFoundFailure } from "../../../core/error/failure";
-import { okUnit } from "../../../core/error/result";
-import { ApiClient } from "../../../core/network/api-client";
-import { type FakeReply, fakeHttp, networkDown } from "../../../test/fake-http";
-import { MemorySecureStorage } from "../../../test/memory-secure-storage";
+import { TokenStore } from "@/core/auth/token-store";
+import { appConfigFromEnv } from "@/core/config/app-config";
+import { ConflictFailure, NotFoundFailure } from "@/core/error/failure";
+import { okUnit } from "@/core/error/result";
+import { ApiClient } from "@/core/network/api-client";
+import { type FakeReply, fakeHttp, networkDown } from "@/test/fake-http";
+import { MemorySecureStorage } from "@/test/memory-secure-storage";
 import type { PushTokenProvider } from "../domain/push-token-provider";
 import { NotificationsRepositoryImpl } from "./notifications-repository-impl";
 

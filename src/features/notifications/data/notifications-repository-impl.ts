@@ -1,7 +1,7 @@
-import type { Result } from "../../../core/error/result";
-import type { ApiClient } from "../../../core/network/api-client";
-import { apiPath } from "../../../core/network/api-path";
-import { toResult } from "../../../core/network/to-result";
+import type { Result } from "@/core/error/result";
+import type { ApiClient } from "@/core/network/api-client";
+import { apiPath } from "@/core/network/api-path";
+import { toResult } from "@/core/network/to-result";
 import type { NotificationsRepository } from "../domain/notifications-repository";
 import type { PushTokenProvider } from "../domain/push-token-provider";
 

@@ -1,4 +1,4 @@
-import { Token } from "../../../core/di/service-locator";
+import { Token } from "@/core/di/service-locator";
 
 /** The device's push-notification token. */
 export interface PushTokenProvider {

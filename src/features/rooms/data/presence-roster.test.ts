@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../../../core/utils/json";
+import { DecodeError } from "@/core/utils/json";
 import { PresenceRoster } from "./presence-roster";
 
 const meta = (ref: string, name: string, extra: object = {}) => ({

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, listOr, optMap, optText } from "../../../core/utils/json";
+import { asMap, type JsonMap, listOr, optMap, optText } from "@/core/utils/json";
 import { RoomPresence, RoomUserEvent } from "./room-channel-events";
 
 /** One connection of a user, as one presence meta. */

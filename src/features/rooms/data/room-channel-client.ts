@@ -1,19 +1,10 @@
 import type { Channel, Push, SocketConnectOption } from "phoenix";
 import { BehaviorSubject, type Observable, Subject } from "rxjs";
-import type { TokenStore } from "../../../core/auth/token-store";
-import type { AppConfig } from "../../../core/config/app-config";
-import { Token } from "../../../core/di/service-locator";
-import {
-  asMap,
-  intOr,
-  isMap,
-  type JsonMap,
-  listOr,
-  mapsOf,
-  reqText,
-  textForm,
-} from "../../../core/utils/json";
-import { VoiceConnection } from "../../../voice/models/voice-connection";
+import type { TokenStore } from "@/core/auth/token-store";
+import type { AppConfig } from "@/core/config/app-config";
+import { Token } from "@/core/di/service-locator";
+import { asMap, intOr, isMap, type JsonMap, listOr, mapsOf, reqText, textForm } from "@/core/utils/json";
+import { VoiceConnection } from "@/voice/models/voice-connection";
 import {
   BroadcastEvent,
   EntranceEvent,

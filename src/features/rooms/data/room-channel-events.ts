@@ -16,8 +16,8 @@ import {
   reqText,
   stringOr,
   textForm,
-} from "../../../core/utils/json";
-import { Gift } from "../../gifts/domain/entities/gift";
+} from "@/core/utils/json";
+import { Gift } from "@/features/gifts/domain/entities/gift";
 
 const EMPTY: JsonMap = Object.freeze({});
 

@@ -1,9 +1,9 @@
 import type { Observable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { TokenStore } from "../../../core/auth/token-store";
-import { DecodeError, type JsonMap } from "../../../core/utils/json";
-import { FakeChannelServer } from "../../../test/fake-channel-server";
-import { MemorySecureStorage } from "../../../test/memory-secure-storage";
+import { TokenStore } from "@/core/auth/token-store";
+import { DecodeError, type JsonMap } from "@/core/utils/json";
+import { FakeChannelServer } from "@/test/fake-channel-server";
+import { MemorySecureStorage } from "@/test/memory-secure-storage";
 import {
   BroadcastEvent,
   EntranceEvent,

@@ -1,7 +1,7 @@
-import type { ApiClient } from "../../../core/network/api-client";
-import { apiPath } from "../../../core/network/api-path";
-import { toResult } from "../../../core/network/to-result";
-import { asMap, dataMap, intOr, listOr, mapsOf } from "../../../core/utils/json";
+import type { ApiClient } from "@/core/network/api-client";
+import { apiPath } from "@/core/network/api-path";
+import { toResult } from "@/core/network/to-result";
+import { asMap, dataMap, intOr, listOr, mapsOf } from "@/core/utils/json";
 import {
   DEFAULT_MEDIA_MAX,
   RoomMediaItem,

@@ -1,4 +1,4 @@
-import { boolOr, intOr, isMap, type JsonMap, textForm } from "../../../core/utils/json";
+import { boolOr, intOr, isMap, type JsonMap, textForm } from "@/core/utils/json";
 
 /** The shared music or video of a room: what plays, where it was and when. */
 export class RoomMediaState {

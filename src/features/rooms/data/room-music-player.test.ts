@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { AudioPlayer, ReleaseMode } from "../../../core/audio/audio-player";
+import type { AudioPlayer, ReleaseMode } from "@/core/audio/audio-player";
 import { RoomMediaState } from "./room-media-state";
 import { RoomMusicPlayer } from "./room-music-player";
 

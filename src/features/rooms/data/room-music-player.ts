@@ -1,5 +1,5 @@
-import type { AudioPlayer, AudioPlayerFactory } from "../../../core/audio/audio-player";
-import { HtmlAudioPlayer } from "../../../core/audio/html-audio-player";
+import type { AudioPlayer, AudioPlayerFactory } from "@/core/audio/audio-player";
+import { HtmlAudioPlayer } from "@/core/audio/html-audio-player";
 import type { RoomMediaState } from "./room-media-state";
 
 /** Local playback may stray this far from the server's estimate before it is corrected. */

@@ -1,7 +1,7 @@
-import type { ApiClient } from "../../../core/network/api-client";
-import { apiPath } from "../../../core/network/api-path";
-import { toResult } from "../../../core/network/to-result";
-import { dataMap } from "../../../core/utils/json";
+import type { ApiClient } from "@/core/network/api-client";
+import { apiPath } from "@/core/network/api-path";
+import { toResult } from "@/core/network/to-result";
+import { dataMap } from "@/core/utils/json";
 import { RoomTasksBoard } from "../domain/entities/room-tasks-board";
 import type { RoomTasksRepository } from "../domain/room-tasks-repository";
 

@@ -1,7 +1,7 @@
-import type { ApiClient } from "../../../core/network/api-client";
-import { apiPath } from "../../../core/network/api-path";
-import { toResult } from "../../../core/network/to-result";
-import { asMap, dataList, listOr, mapsOf } from "../../../core/utils/json";
+import type { ApiClient } from "@/core/network/api-client";
+import { apiPath } from "@/core/network/api-path";
+import { toResult } from "@/core/network/to-result";
+import { asMap, dataList, listOr, mapsOf } from "@/core/utils/json";
 import { RoomTheme, RoomThemesState, textOf } from "../domain/entities/room-theme";
 import type { RoomThemesRepository } from "../domain/room-themes-repository";
 

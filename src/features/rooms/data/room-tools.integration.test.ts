@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { reasonCode } from "../../../core/error/failure";
-import type { Result } from "../../../core/error/result";
-import { InProcessStandIn } from "../../../test/stand-in";
-import { LeaderboardsRepositoryImpl } from "../../leaderboards/data/leaderboards-repository-impl";
+import { reasonCode } from "@/core/error/failure";
+import type { Result } from "@/core/error/result";
+import { LeaderboardsRepositoryImpl } from "@/features/leaderboards/data/leaderboards-repository-impl";
+import { InProcessStandIn } from "@/test/stand-in";
 import { RoomMediaRepositoryImpl } from "./room-media-repository-impl";
 import { RoomModerationRepositoryImpl } from "./room-moderation-repository-impl";
 import { RoomTasksRepositoryImpl } from "./room-tasks-repository-impl";

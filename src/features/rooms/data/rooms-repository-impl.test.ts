@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ConflictFailure, NetworkFailure, ValidationFailure } from "../../../core/error/failure";
-import type { Result } from "../../../core/error/result";
-import { fakeApi, NO_BODY } from "../../../test/fake-http";
+import { ConflictFailure, NetworkFailure, ValidationFailure } from "@/core/error/failure";
+import type { Result } from "@/core/error/result";
+import { fakeApi, NO_BODY } from "@/test/fake-http";
 import type { RoomsRepository } from "../domain/rooms-repository";
 import { RoomsRepositoryImpl } from "./rooms-repository-impl";
 

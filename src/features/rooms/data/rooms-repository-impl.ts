@@ -1,9 +1,9 @@
 import type { AxiosResponse } from "axios";
-import type { Result } from "../../../core/error/result";
-import type { ApiClient } from "../../../core/network/api-client";
-import { apiPath } from "../../../core/network/api-path";
-import { toResult } from "../../../core/network/to-result";
-import { asMap, dataList, dataMap, listOr, mapsOf } from "../../../core/utils/json";
+import type { Result } from "@/core/error/result";
+import type { ApiClient } from "@/core/network/api-client";
+import { apiPath } from "@/core/network/api-path";
+import { toResult } from "@/core/network/to-result";
+import { asMap, dataList, dataMap, listOr, mapsOf } from "@/core/utils/json";
 import type { CreateRoomInput, RoomAccess } from "../domain/entities/create-room-input";
 import { Room } from "../domain/entities/room";
 import { RoomCategory } from "../domain/entities/room-category";

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type Failure, NotFoundFailure, reasonCode } from "../../../core/error/failure";
-import type { Result } from "../../../core/error/result";
-import { InProcessStandIn } from "../../../test/stand-in";
+import { type Failure, NotFoundFailure, reasonCode } from "@/core/error/failure";
+import type { Result } from "@/core/error/result";
+import { InProcessStandIn } from "@/test/stand-in";
 import { RoomModerationRepositoryImpl } from "./room-moderation-repository-impl";
 import { RoomsRepositoryImpl } from "./rooms-repository-impl";
 

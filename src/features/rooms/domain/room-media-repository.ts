@@ -1,5 +1,5 @@
-import { Token } from "../../../core/di/service-locator";
-import type { Result } from "../../../core/error/result";
+import { Token } from "@/core/di/service-locator";
+import type { Result } from "@/core/error/result";
 import type { RoomMediaItem, RoomMediaKind, RoomMediaLibrary } from "./entities/room-media-item";
 
 /** A room's music and video libraries. */

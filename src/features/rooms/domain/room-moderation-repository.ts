@@ -1,5 +1,5 @@
-import { Token } from "../../../core/di/service-locator";
-import type { Result } from "../../../core/error/result";
+import { Token } from "@/core/di/service-locator";
+import type { Result } from "@/core/error/result";
 import type { BanKind, RoomBan } from "./entities/room-ban";
 
 /** Bans, seat mutes and seat locks of a room. Every operation gives a `Result` and never throws. */

@@ -1,5 +1,5 @@
-import { Token } from "../../../core/di/service-locator";
-import type { Result } from "../../../core/error/result";
+import { Token } from "@/core/di/service-locator";
+import type { Result } from "@/core/error/result";
 import type { RoomTasksBoard } from "./entities/room-tasks-board";
 
 /** A room's level and task board. */

@@ -1,5 +1,5 @@
-import { Token } from "../../../core/di/service-locator";
-import type { Result } from "../../../core/error/result";
+import { Token } from "@/core/di/service-locator";
+import type { Result } from "@/core/error/result";
 import type { RoomThemesState } from "./entities/room-theme";
 
 /** The room backgrounds on offer and the room's choice of one. */

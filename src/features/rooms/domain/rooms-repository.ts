@@ -1,5 +1,5 @@
-import { Token } from "../../../core/di/service-locator";
-import type { Result } from "../../../core/error/result";
+import { Token } from "@/core/di/service-locator";
+import type { Result } from "@/core/error/result";
 import type { CreateRoomInput, MicMode, RoomAccess } from "./entities/create-room-input";
 import type { Room } from "./entities/room";
 import type { RoomCategory } from "./entities/room-category";

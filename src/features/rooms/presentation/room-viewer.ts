@@ -1,6 +1,6 @@
-import { useCubit } from "../../../core/widgets/use-cubit";
-import { useAuthCubit } from "../../auth/presentation/cubit/auth-cubit-provider";
-import { AuthAuthenticated } from "../../auth/presentation/cubit/auth-state";
+import { useCubit } from "@/core/widgets/use-cubit";
+import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
+import { AuthAuthenticated } from "@/features/auth/presentation/cubit/auth-state";
 
 /** The signed-in user as the room screens need them; "" and "unset" when nobody is signed in. */
 export interface RoomViewer {

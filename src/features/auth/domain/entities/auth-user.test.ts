@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../../../../core/utils/json";
+import { DecodeError } from "@/core/utils/json";
 import { AuthUser } from "./auth-user";
 
 const minimal = { id: "7", username: "sara", display_name: "سارة" };

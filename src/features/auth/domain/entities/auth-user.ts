@@ -1,4 +1,4 @@
-import { boolOr, intOr, type JsonMap, optString, reqString } from "../../../../core/utils/json";
+import { boolOr, intOr, type JsonMap, optString, reqString } from "@/core/utils/json";
 
 export type Gender = "female" | "male" | "unset";
 

@@ -1,9 +1,9 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
-import { AppConfigToken } from "../../../../core/config/app-config";
-import { sl } from "../../../../core/di/service-locator";
-import { NotificationsRepositoryToken } from "../../../notifications/domain/notifications-repository";
-import { GoogleIdentitySignIn } from "../../data/google-identity-sign-in";
-import { AuthRepositoryToken } from "../../domain/repositories/auth-repository";
+import { AppConfigToken } from "@/core/config/app-config";
+import { sl } from "@/core/di/service-locator";
+import { GoogleIdentitySignIn } from "@/features/auth/data/google-identity-sign-in";
+import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
+import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
 import { AuthCubit } from "./auth-cubit";
 
 const AuthCubitContext = createContext<AuthCubit | undefined>(undefined);

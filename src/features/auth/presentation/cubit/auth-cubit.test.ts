@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { AuthFailure, ConflictFailure, type Failure } from "../../../../core/error/failure";
-import { Err, Ok, type Result } from "../../../../core/error/result";
-import type { NotificationsRepository } from "../../../notifications/domain/notifications-repository";
-import { AuthUser } from "../../domain/entities/auth-user";
-import type { GoogleAccount, GoogleSignIn } from "../../domain/google-sign-in";
-import type { AuthRepository } from "../../domain/repositories/auth-repository";
+import { AuthFailure, ConflictFailure, type Failure } from "@/core/error/failure";
+import { Err, Ok, type Result } from "@/core/error/result";
+import { AuthUser } from "@/features/auth/domain/entities/auth-user";
+import type { GoogleAccount, GoogleSignIn } from "@/features/auth/domain/google-sign-in";
+import type { AuthRepository } from "@/features/auth/domain/repositories/auth-repository";
+import type { NotificationsRepository } from "@/features/notifications/domain/notifications-repository";
 import { AuthCubit } from "./auth-cubit";
 import {
   AuthAuthenticated,

@@ -1,10 +1,10 @@
-import { AuthFailure } from "../../../../core/error/failure";
-import type { Result } from "../../../../core/error/result";
-import { Cubit } from "../../../../core/utils/cubit";
-import type { NotificationsRepository } from "../../../notifications/domain/notifications-repository";
-import type { AuthUser } from "../../domain/entities/auth-user";
-import type { GoogleSignIn } from "../../domain/google-sign-in";
-import type { AuthRepository, RegisterInput } from "../../domain/repositories/auth-repository";
+import { AuthFailure } from "@/core/error/failure";
+import type { Result } from "@/core/error/result";
+import { Cubit } from "@/core/utils/cubit";
+import type { AuthUser } from "@/features/auth/domain/entities/auth-user";
+import type { GoogleSignIn } from "@/features/auth/domain/google-sign-in";
+import type { AuthRepository, RegisterInput } from "@/features/auth/domain/repositories/auth-repository";
+import type { NotificationsRepository } from "@/features/notifications/domain/notifications-repository";
 import {
   AuthAuthenticated,
   AuthError,

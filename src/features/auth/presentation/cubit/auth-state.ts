@@ -1,5 +1,5 @@
-import type { Failure } from "../../../../core/error/failure";
-import type { AuthUser } from "../../domain/entities/auth-user";
+import type { Failure } from "@/core/error/failure";
+import type { AuthUser } from "@/features/auth/domain/entities/auth-user";
 
 export class AuthInitial {
   readonly kind = "initial";

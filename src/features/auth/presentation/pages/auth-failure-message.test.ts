@@ -6,7 +6,7 @@ import {
   NetworkFailure,
   NotFoundFailure,
   ValidationFailure,
-} from "../../../../core/error/failure";
+} from "@/core/error/failure";
 import { GOOGLE_SIGN_IN_FAILED } from "../cubit/auth-cubit";
 import { authFailureMessage } from "./auth-failure-message";
 

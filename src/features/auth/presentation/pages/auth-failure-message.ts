@@ -1,9 +1,4 @@
-import {
-  AuthFailure,
-  ConflictFailure,
-  type Failure,
-  ValidationFailure,
-} from "../../../../core/error/failure";
+import { AuthFailure, ConflictFailure, type Failure, ValidationFailure } from "@/core/error/failure";
 
 /** The snack bar text of a failed sign-in, registration or Google sign-in. */
 export function authFailureMessage(failure: Failure): string {

@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { ValidationFailure } from "../../../../core/error/failure";
-import { Err, Ok, type Result } from "../../../../core/error/result";
-import { renderWithApp } from "../../../../test/render-app";
-import { AuthUser } from "../../domain/entities/auth-user";
-import type { AuthRepository } from "../../domain/repositories/auth-repository";
+import { ValidationFailure } from "@/core/error/failure";
+import { Err, Ok, type Result } from "@/core/error/result";
+import { AuthUser } from "@/features/auth/domain/entities/auth-user";
+import type { AuthRepository } from "@/features/auth/domain/repositories/auth-repository";
+import { renderWithApp } from "@/test/render-app";
 import { AuthCubit } from "../cubit/auth-cubit";
 import { LoginPage } from "./login-page";
 

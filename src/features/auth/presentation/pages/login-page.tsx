@@ -1,9 +1,9 @@
 import { Box, Button, CircularProgress, Divider, Typography } from "@mui/material";
 import { type FormEvent, useEffect, useState } from "react";
-import { GoogleLetterIcon } from "../../../../core/widgets/icons";
-import { showSnack } from "../../../../core/widgets/snack";
-import { TextInput } from "../../../../core/widgets/text-input";
-import { useCubit } from "../../../../core/widgets/use-cubit";
+import { GoogleLetterIcon } from "@/core/widgets/icons";
+import { showSnack } from "@/core/widgets/snack";
+import { TextInput } from "@/core/widgets/text-input";
+import { useCubit } from "@/core/widgets/use-cubit";
 import { useAuthCubit } from "../cubit/auth-cubit-provider";
 import { AuthError } from "../cubit/auth-state";
 import { type ChosenGender, GenderSelector } from "../widgets/gender-selector";

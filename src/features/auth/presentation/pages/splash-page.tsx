@@ -1,11 +1,11 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useState } from "react";
-import { sl } from "../../../../core/di/service-locator";
-import { ApiClientToken } from "../../../../core/network/api-client";
-import { RefreshIcon, WifiOffIcon } from "../../../../core/widgets/icons";
-import { useMounted } from "../../../../core/widgets/use-mounted";
-import { VimuLogo } from "../../../../core/widgets/vimu-logo";
+import { sl } from "@/core/di/service-locator";
+import { ApiClientToken } from "@/core/network/api-client";
+import { RefreshIcon, WifiOffIcon } from "@/core/widgets/icons";
+import { useMounted } from "@/core/widgets/use-mounted";
+import { VimuLogo } from "@/core/widgets/vimu-logo";
 import { useAuthCubit } from "../cubit/auth-cubit-provider";
 
 /** The whole health check may take this long, whatever the HTTP client's own time-outs. */

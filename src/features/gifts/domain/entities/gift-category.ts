@@ -1,4 +1,4 @@
-import { type JsonMap, optString, reqString } from "../../../../core/utils/json";
+import { type JsonMap, optString, reqString } from "@/core/utils/json";
 
 /** A tab of the gift catalogue. */
 export class GiftCategory {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../../../../core/utils/json";
+import { DecodeError } from "@/core/utils/json";
 import { Gift } from "./gift";
 import { GiftCategory } from "./gift-category";
 import { giftEffectText } from "./gift-effect";

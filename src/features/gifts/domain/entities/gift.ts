@@ -1,4 +1,4 @@
-import { boolOr, intOr, type JsonMap, optString, reqString, stringOr } from "../../../../core/utils/json";
+import { boolOr, intOr, type JsonMap, optString, reqString, stringOr } from "@/core/utils/json";
 import { type GiftEffect, giftEffectFrom } from "./gift-effect";
 import { type GiftTier, giftTierFrom } from "./gift-tier";
 

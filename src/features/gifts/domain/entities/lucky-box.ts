@@ -7,7 +7,7 @@ import {
   reqString,
   stringOr,
   textForm,
-} from "../../../../core/utils/json";
+} from "@/core/utils/json";
 
 // Any number, toward zero; never a negative zero.
 const truncated = (v: number | undefined) => Math.trunc(v ?? 0) + 0;

@@ -1,7 +1,7 @@
 import { Box } from "@mui/material";
-import { argbToCss, withOpacity } from "../../../../core/utils/hex-color";
-import { HeartIcon } from "../../../../core/widgets/app-icons";
-import type { GiftTier } from "../../domain/entities/gift-tier";
+import { argbToCss, withOpacity } from "@/core/utils/hex-color";
+import { HeartIcon } from "@/core/widgets/app-icons";
+import type { GiftTier } from "@/features/gifts/domain/entities/gift-tier";
 import { tierColors } from "../tier-colors";
 import { clamp01 } from "./paint-context";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { argbToCss } from "../../../../core/utils/hex-color";
-import { type CanvasCall, RecordingCanvas, rgba } from "../../../../test/recording-canvas";
-import type { GiftTier } from "../../domain/entities/gift-tier";
+import { argbToCss } from "@/core/utils/hex-color";
+import type { GiftTier } from "@/features/gifts/domain/entities/gift-tier";
+import { type CanvasCall, RecordingCanvas, rgba } from "@/test/recording-canvas";
 import { tierColors } from "../tier-colors";
 import { BurstPainter } from "./burst-painter";
 import { FireworksPainter } from "./fireworks-painter";

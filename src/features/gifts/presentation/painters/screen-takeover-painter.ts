@@ -1,5 +1,5 @@
-import { argbToCss, withOpacity } from "../../../../core/utils/hex-color";
-import type { GiftTier } from "../../domain/entities/gift-tier";
+import { argbToCss, withOpacity } from "@/core/utils/hex-color";
+import type { GiftTier } from "@/features/gifts/domain/entities/gift-tier";
 import { tierColors } from "../tier-colors";
 import { clamp01, type EffectPainter, type PaintContext, strokeCircle } from "./paint-context";
 

@@ -1,14 +1,14 @@
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ReactNode } from "react";
-import { sl } from "../../../../core/di/service-locator";
-import { LogoutIcon } from "../../../../core/widgets/icons";
-import { useMounted } from "../../../../core/widgets/use-mounted";
-import { useAuthCubit } from "../../../auth/presentation/cubit/auth-cubit-provider";
-import { createRoomFlow } from "../../../rooms/presentation/create-room-flow";
-import { ActiveRoomToken } from "../../../rooms/presentation/cubit/active-room";
-import { RoomsListPage } from "../../../rooms/presentation/pages/rooms-list-page";
-import { AddIcon } from "../../../rooms/presentation/widgets/room-icons";
-import { RoomMiniPlayer } from "../../../rooms/presentation/widgets/room-mini-player";
+import { sl } from "@/core/di/service-locator";
+import { LogoutIcon } from "@/core/widgets/icons";
+import { useMounted } from "@/core/widgets/use-mounted";
+import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
+import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
+import { RoomsListPage } from "@/features/rooms/presentation/pages/rooms-list-page";
+import { createRoomFlow } from "@/features/rooms/presentation/widgets/create-room/create-room-flow";
+import { RoomMiniPlayer } from "@/features/rooms/presentation/widgets/mini-player/room-mini-player";
+import { AddIcon } from "@/features/rooms/presentation/widgets/room-icons";
 
 /**
  * The framed screen: app bar, body, the create-room button and, in the place of

@@ -7,7 +7,7 @@ import {
   reqMap,
   reqString,
   stringOr,
-} from "../../../../core/utils/json";
+} from "@/core/utils/json";
 
 /** One ranked row of a leaderboard: a user, or a room. */
 export class LeaderEntry {

@@ -1,5 +1,5 @@
-import { parseIsoDate } from "../../../../core/utils/iso-date";
-import { type JsonMap, optString, reqString, stringOr } from "../../../../core/utils/json";
+import { parseIsoDate } from "@/core/utils/iso-date";
+import { type JsonMap, optString, reqString, stringOr } from "@/core/utils/json";
 
 /** "temp" a 24-hour kick, "perm" a kick for good, "chat" barred from writing in the chat. */
 export type BanKind = "temp" | "perm" | "chat";

@@ -1,4 +1,4 @@
-import { type JsonMap, optString, reqString } from "../../../../core/utils/json";
+import { type JsonMap, optString, reqString } from "@/core/utils/json";
 
 /** One category tab of the rooms list. */
 export class RoomCategory {

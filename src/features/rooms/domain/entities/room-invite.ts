@@ -1,4 +1,4 @@
-import { boolOr, type JsonMap, numOr } from "../../../../core/utils/json";
+import { boolOr, type JsonMap, numOr } from "@/core/utils/json";
 
 const count = (m: JsonMap, key: string) => Math.trunc(numOr(m, key, 0));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError, type JsonMap } from "../../../../core/utils/json";
+import { DecodeError, type JsonMap } from "@/core/utils/json";
 import {
   BroadcastEvent,
   EntranceEvent,

@@ -12,7 +12,7 @@ import {
   reqText,
   stringOr,
   textForm,
-} from "../../../../core/utils/json";
+} from "@/core/utils/json";
 
 /** Any number, cut toward zero (the server may send 7.9 where a count is meant). */
 function truncOr(m: JsonMap, key: string, fallback: number): number {

@@ -1,4 +1,4 @@
-import { type JsonMap, optString, reqString, stringOr } from "../../../../core/utils/json";
+import { type JsonMap, optString, reqString, stringOr } from "@/core/utils/json";
 
 export type RoomMediaKind = "audio" | "video";
 

@@ -1,4 +1,4 @@
-import { asMap, dataList, intOr, reqString } from "../../../../core/utils/json";
+import { asMap, dataList, intOr, reqString } from "@/core/utils/json";
 
 export const DEFAULT_MODERATOR_MAX = 5;
 

@@ -1,4 +1,4 @@
-import { boolOr, intOr, type JsonMap, optString, reqInt, reqString } from "../../../../core/utils/json";
+import { boolOr, intOr, type JsonMap, optString, reqInt, reqString } from "@/core/utils/json";
 
 /** One card of the rooms list. */
 export class RoomSummary {

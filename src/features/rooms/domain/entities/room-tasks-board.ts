@@ -1,12 +1,4 @@
-import {
-  DecodeError,
-  type JsonMap,
-  listOr,
-  mapsOf,
-  numOr,
-  reqString,
-  stringOr,
-} from "../../../../core/utils/json";
+import { DecodeError, type JsonMap, listOr, mapsOf, numOr, reqString, stringOr } from "@/core/utils/json";
 
 const whole = (m: JsonMap, key: string, fallback: number) => Math.trunc(numOr(m, key, fallback));
 

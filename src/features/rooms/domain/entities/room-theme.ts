@@ -1,12 +1,4 @@
-import {
-  intOr,
-  type JsonMap,
-  listOr,
-  optString,
-  reqString,
-  stringOr,
-  textForm,
-} from "../../../../core/utils/json";
+import { intOr, type JsonMap, listOr, optString, reqString, stringOr, textForm } from "@/core/utils/json";
 
 /** A list element in its text form (a number 5 becomes "5"). */
 export const textOf = (v: unknown): string => textForm(v) ?? JSON.stringify(v);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { deepEqual } from "../../../../core/utils/deep-equal";
-import { DecodeError } from "../../../../core/utils/json";
+import { deepEqual } from "@/core/utils/deep-equal";
+import { DecodeError } from "@/core/utils/json";
 import { Room } from "./room";
 import { RoomCategory } from "./room-category";
 import { RoomSummary } from "./room-summary";

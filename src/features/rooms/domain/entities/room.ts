@@ -11,7 +11,7 @@ import {
   reqString,
   stringOr,
   textForm,
-} from "../../../../core/utils/json";
+} from "@/core/utils/json";
 import { Seat } from "./seat";
 
 export const DEFAULT_THEME_COLORS: readonly string[] = Object.freeze(["#1A1230", "#0E0A1A"]);

@@ -1,4 +1,4 @@
-import { boolOr, type JsonMap, optText, reqInt } from "../../../../core/utils/json";
+import { boolOr, type JsonMap, optText, reqInt } from "@/core/utils/json";
 
 /** One microphone seat. */
 export class Seat {

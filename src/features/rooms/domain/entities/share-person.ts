@@ -1,4 +1,4 @@
-import { type JsonMap, optNum, optString, reqString, stringOr } from "../../../../core/utils/json";
+import { type JsonMap, optNum, optString, reqString, stringOr } from "@/core/utils/json";
 
 /** One friend or followed user a room can be shared with. */
 export class SharePerson {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { Deferred } from "../../../../test/fake-room-channel";
-import { RoomEngineFixture, roomFixture, settle } from "../../../../test/room-engine-fixture";
+import { Deferred } from "@/test/fake-room-channel";
+import { RoomEngineFixture, roomFixture, settle } from "@/test/room-engine-fixture";
 import { RoomError, RoomLive } from "./room-state";
 
 function counting(fx: RoomEngineFixture) {

@@ -1,4 +1,4 @@
-import { Token } from "../../../../core/di/service-locator";
+import { Token } from "@/core/di/service-locator";
 import { RoomCubit } from "./room-cubit";
 import type { RoomSession } from "./room-session";
 import { RoomError } from "./room-state";

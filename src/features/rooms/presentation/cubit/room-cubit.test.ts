@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { ConflictFailure, NetworkFailure } from "../../../../core/error/failure";
-import { Err, Ok } from "../../../../core/error/result";
-import { Deferred } from "../../../../test/fake-room-channel";
-import { FakeVoiceProvider } from "../../../../test/fake-voice-provider";
-import { RoomEngineFixture, roomFixture, settle } from "../../../../test/room-engine-fixture";
-import { Gift } from "../../../gifts/domain/entities/gift";
-import { GiftSendException } from "../../data/gift-send-exception";
+import { ConflictFailure, NetworkFailure } from "@/core/error/failure";
+import { Err, Ok } from "@/core/error/result";
+import { Gift } from "@/features/gifts/domain/entities/gift";
+import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
 import {
   GiftEffectEvent,
   KickEvent,
@@ -13,8 +10,11 @@ import {
   RoomPresence,
   RoomThemeUpdate,
   RoomUserEvent,
-} from "../../data/room-channel-events";
-import { Seat } from "../../domain/entities/seat";
+} from "@/features/rooms/data/room-channel-events";
+import { Seat } from "@/features/rooms/domain/entities/seat";
+import { Deferred } from "@/test/fake-room-channel";
+import { FakeVoiceProvider } from "@/test/fake-voice-provider";
+import { RoomEngineFixture, roomFixture, settle } from "@/test/room-engine-fixture";
 import type { RoomCubit } from "./room-cubit";
 import { RoomError, RoomLive, RoomLoading, type RoomState } from "./room-state";
 

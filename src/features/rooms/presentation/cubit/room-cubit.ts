@@ -1,10 +1,14 @@
 import type { Observable, Subscription } from "rxjs";
-import { ConflictFailure } from "../../../../core/error/failure";
-import { Cubit } from "../../../../core/utils/cubit";
-import { VoiceConnectionState } from "../../../../voice/models/voice-connection-state";
-import { type GiftEffectEvent, RoomChatMessage, type RoomUserEvent } from "../../data/room-channel-events";
-import type { RoomModerators } from "../../domain/entities/room-moderators";
-import type { RoomChanges } from "../../domain/rooms-repository";
+import { ConflictFailure } from "@/core/error/failure";
+import { Cubit } from "@/core/utils/cubit";
+import {
+  type GiftEffectEvent,
+  RoomChatMessage,
+  type RoomUserEvent,
+} from "@/features/rooms/data/room-channel-events";
+import type { RoomModerators } from "@/features/rooms/domain/entities/room-moderators";
+import type { RoomChanges } from "@/features/rooms/domain/rooms-repository";
+import { VoiceConnectionState } from "@/voice/models/voice-connection-state";
 import { pushFailureText } from "../widgets/push-failure-text";
 import type { ActiveRoom } from "./active-room";
 import type { RoomSession } from "./room-session";

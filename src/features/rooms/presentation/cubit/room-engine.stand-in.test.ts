@@ -1,15 +1,15 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
+import { TokenStore } from "@/core/auth/token-store";
+import { appConfigFromEnv } from "@/core/config/app-config";
+import { ApiClient } from "@/core/network/api-client";
+import { RoomChannelClient } from "@/features/rooms/data/room-channel-client";
+import { RoomsRepositoryImpl } from "@/features/rooms/data/rooms-repository-impl";
+import { FakeVoiceProvider } from "@/test/fake-voice-provider";
+import { MemorySecureStorage } from "@/test/memory-secure-storage";
+import { FakeForegroundService, FakeMusicPlayer, settle } from "@/test/room-engine-fixture";
 import { type RunningServer, startServer } from "../../../../../server/src/app";
-import { TokenStore } from "../../../../core/auth/token-store";
-import { appConfigFromEnv } from "../../../../core/config/app-config";
-import { ApiClient } from "../../../../core/network/api-client";
-import { FakeVoiceProvider } from "../../../../test/fake-voice-provider";
-import { MemorySecureStorage } from "../../../../test/memory-secure-storage";
-import { FakeForegroundService, FakeMusicPlayer, settle } from "../../../../test/room-engine-fixture";
-import { RoomChannelClient } from "../../data/room-channel-client";
-import { RoomsRepositoryImpl } from "../../data/rooms-repository-impl";
 import { ActiveRoom } from "./active-room";
 import type { RoomCubit } from "./room-cubit";
 import { RoomSession } from "./room-session";

@@ -1,15 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
-import { ConflictFailure } from "../../../../core/error/failure";
-import { Err } from "../../../../core/error/result";
-import { Deferred, FakeRoomChannel } from "../../../../test/fake-room-channel";
-import { FakeVoiceProvider } from "../../../../test/fake-voice-provider";
-import {
-  FakeMusicPlayer,
-  FakeRoomsRepository,
-  roomFixture,
-  settle,
-} from "../../../../test/room-engine-fixture";
-import { RoomMediaState } from "../../data/room-media-state";
+import { ConflictFailure } from "@/core/error/failure";
+import { Err } from "@/core/error/result";
+import { RoomMediaState } from "@/features/rooms/data/room-media-state";
+import { Deferred, FakeRoomChannel } from "@/test/fake-room-channel";
+import { FakeVoiceProvider } from "@/test/fake-voice-provider";
+import { FakeMusicPlayer, FakeRoomsRepository, roomFixture, settle } from "@/test/room-engine-fixture";
 import { RoomSession } from "./room-session";
 
 function setup(voice = new FakeVoiceProvider()) {

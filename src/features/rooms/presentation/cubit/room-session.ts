@@ -1,14 +1,14 @@
 import { filter, type Observable, type Subscription } from "rxjs";
-import type { Result } from "../../../../core/error/result";
-import type { VoiceConnectionState } from "../../../../voice/models/voice-connection-state";
-import type { VoiceParticipant } from "../../../../voice/models/voice-participant";
-import type { VoiceProvider } from "../../../../voice/voice-provider";
-import type { RoomChannelClient } from "../../data/room-channel-client";
-import { RoomMusicPlayer } from "../../data/room-music-player";
-import type { Room } from "../../domain/entities/room";
-import type { RoomModerators } from "../../domain/entities/room-moderators";
-import type { Seat } from "../../domain/entities/seat";
-import type { RoomChanges, RoomsRepository } from "../../domain/rooms-repository";
+import type { Result } from "@/core/error/result";
+import type { RoomChannelClient } from "@/features/rooms/data/room-channel-client";
+import { RoomMusicPlayer } from "@/features/rooms/data/room-music-player";
+import type { Room } from "@/features/rooms/domain/entities/room";
+import type { RoomModerators } from "@/features/rooms/domain/entities/room-moderators";
+import type { Seat } from "@/features/rooms/domain/entities/seat";
+import type { RoomChanges, RoomsRepository } from "@/features/rooms/domain/rooms-repository";
+import type { VoiceConnectionState } from "@/voice/models/voice-connection-state";
+import type { VoiceParticipant } from "@/voice/models/voice-participant";
+import type { VoiceProvider } from "@/voice/voice-provider";
 
 /** What a session needs of its channel client: all of its public face. */
 export type RoomSessionChannel = Pick<RoomChannelClient, keyof RoomChannelClient>;

@@ -1,8 +1,8 @@
-import type { Failure } from "../../../../core/error/failure";
-import type { VoiceConnectionState } from "../../../../voice/models/voice-connection-state";
-import type { VoiceParticipant } from "../../../../voice/models/voice-participant";
-import type { RoomChatMessage, RoomPresence } from "../../data/room-channel-events";
-import type { Room } from "../../domain/entities/room";
+import type { Failure } from "@/core/error/failure";
+import type { RoomChatMessage, RoomPresence } from "@/features/rooms/data/room-channel-events";
+import type { Room } from "@/features/rooms/domain/entities/room";
+import type { VoiceConnectionState } from "@/voice/models/voice-connection-state";
+import type { VoiceParticipant } from "@/voice/models/voice-participant";
 
 /** The states of one open room, compared by content. */
 export abstract class RoomState {}

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { NetworkFailure } from "../../../../core/error/failure";
-import { Err, Ok, type Result } from "../../../../core/error/result";
-import { RoomSummary } from "../../domain/entities/room-summary";
-import type { RoomsRepository } from "../../domain/rooms-repository";
+import { NetworkFailure } from "@/core/error/failure";
+import { Err, Ok, type Result } from "@/core/error/result";
+import { RoomSummary } from "@/features/rooms/domain/entities/room-summary";
+import type { RoomsRepository } from "@/features/rooms/domain/rooms-repository";
 import { RoomsListCubit } from "./rooms-list-cubit";
 
 const rooms = (n: number, prefix = "r") =>

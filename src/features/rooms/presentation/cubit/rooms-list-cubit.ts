@@ -1,7 +1,7 @@
-import { Cubit } from "../../../../core/utils/cubit";
-import type { RoomCategory } from "../../domain/entities/room-category";
-import type { RoomSummary } from "../../domain/entities/room-summary";
-import type { RoomsRepository } from "../../domain/rooms-repository";
+import { Cubit } from "@/core/utils/cubit";
+import type { RoomCategory } from "@/features/rooms/domain/entities/room-category";
+import type { RoomSummary } from "@/features/rooms/domain/entities/room-summary";
+import type { RoomsRepository } from "@/features/rooms/domain/rooms-repository";
 
 export const ROOMS_PAGE_SIZE = 10;
 

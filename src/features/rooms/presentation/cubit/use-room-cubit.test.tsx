@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it } from "vitest";
-import { RoomEngineFixture, settle } from "../../../../test/room-engine-fixture";
+import { RoomEngineFixture, settle } from "@/test/room-engine-fixture";
 import type { RoomCubit } from "./room-cubit";
 import { useRoomCubit } from "./use-room-cubit";
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { sl } from "../../../../core/di/service-locator";
-import { NetworkFailure } from "../../../../core/error/failure";
-import { Err, Ok } from "../../../../core/error/result";
-import { renderRoomScreen } from "../../../../test/room-test-app";
-import { RoomCategory } from "../../domain/entities/room-category";
-import { RoomSummary } from "../../domain/entities/room-summary";
-import { RoomsRepositoryToken } from "../../domain/rooms-repository";
+import { sl } from "@/core/di/service-locator";
+import { NetworkFailure } from "@/core/error/failure";
+import { Err, Ok } from "@/core/error/result";
+import { RoomCategory } from "@/features/rooms/domain/entities/room-category";
+import { RoomSummary } from "@/features/rooms/domain/entities/room-summary";
+import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
+import { renderRoomScreen } from "@/test/room-test-app";
 import { RoomsListPage } from "./rooms-list-page";
 
 const page = (n: number, from = 0) =>

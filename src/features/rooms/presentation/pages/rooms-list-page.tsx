@@ -14,16 +14,19 @@ import {
   useTheme,
 } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { sl } from "../../../../core/di/service-locator";
-import { useCubit } from "../../../../core/widgets/use-cubit";
-import type { RoomSummary } from "../../domain/entities/room-summary";
-import { RoomsRepositoryToken } from "../../domain/rooms-repository";
+import { sl } from "@/core/di/service-locator";
+import { useCubit } from "@/core/widgets/use-cubit";
+import type { RoomSummary } from "@/features/rooms/domain/entities/room-summary";
+import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { RoomsListCubit } from "../cubit/rooms-list-cubit";
-import { showCodePasswordDialog, showJoinCodeDialog, showRoomPasswordDialog } from "../dialogs/room-dialogs";
-import { preloadRoomPage } from "../room/lazy-room-page";
-import { enterRoom, joinByCode } from "../room-entry";
-import { openRoomPage } from "../room-navigation";
+import { enterRoom, joinByCode } from "../entry/room-entry";
+import { openRoomPage } from "../entry/room-navigation";
 import { showRoomSnack } from "../room-snack";
+import {
+  showCodePasswordDialog,
+  showJoinCodeDialog,
+  showRoomPasswordDialog,
+} from "../widgets/dialogs/room-dialogs";
 import {
   ChatBubbleIcon,
   CompassIcon,
@@ -34,6 +37,7 @@ import {
   RefreshIcon,
   SearchIcon,
 } from "../widgets/room-icons";
+import { preloadRoomPage } from "./lazy-room-page";
 
 /** Loads the next page this far before the end of the grid. */
 const NEAR_END_PX = 300;

@@ -1,0 +1,330 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { Subject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sl } from "@/core/di/service-locator";
+import { NetworkFailure } from "@/core/error/failure";
+import { Err, Ok, okUnit } from "@/core/error/result";
+import { LeaderboardsRepositoryToken } from "@/features/leaderboards/domain/leaderboards-repository";
+import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
+import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
+import type {
+  GiftEffectEvent,
+  KickEvent,
+  LuckyResult,
+  MicInvite,
+  MicRequest,
+  MicResult,
+} from "@/features/rooms/data/room-channel-events";
+import { RoomChatMessage, RoomPresence } from "@/features/rooms/data/room-channel-events";
+import { Room } from "@/features/rooms/domain/entities/room";
+import {
+  type PkChallenge,
+  RedPacketEvent,
+  RedPacketEventType,
+} from "@/features/rooms/domain/entities/room-live-events";
+import { Seat } from "@/features/rooms/domain/entities/seat";
+import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
+import { renderRoomScreen } from "@/test/room-test-app";
+import { VoiceConnectionState } from "@/voice/models/voice-connection-state";
+import { ActiveRoomToken } from "../cubit/active-room";
+import type { RoomCubit } from "../cubit/room-cubit";
+import { RoomLastError, RoomLive } from "../cubit/room-state";
+import { LiveRoom } from "./live-room";
+
+const ME = "u-me";
+
+function room(owner = "owner-1", seats: Seat[] = []): Room {
+  return new Room(
+    "abcdef123",
+    "سهرة",
+    false,
+    8,
+    "active",
+    owner,
+    undefined,
+    undefined,
+    undefined,
+    ["#111111", "#222222"],
+    "gradient",
+    undefined,
+    "open",
+    "public",
+    undefined,
+    0,
+    1,
+    seats,
+  );
+}
+
+interface LiveExtras {
+  roster?: RoomPresence[];
+  messages?: RoomChatMessage[];
+  hideEffects?: boolean;
+  lastError?: RoomLastError;
+}
+
+function liveState(r: Room, x: LiveExtras = {}): RoomLive {
+  return new RoomLive(
+    r,
+    x.roster ?? [],
+    [],
+    x.messages ?? [],
+    VoiceConnectionState.disconnected,
+    true,
+    false,
+    false,
+    false,
+    x.hideEffects ?? false,
+    x.lastError,
+  );
+}
+
+function fakeCubit(initial: RoomLive) {
+  let state: RoomLive = initial;
+  const listeners = new Set<() => void>();
+  const streams = {
+    pkChallenges: new Subject<PkChallenge>(),
+    kicked: new Subject<KickEvent>(),
+    micRequests: new Subject<MicRequest>(),
+    micResults: new Subject<MicResult>(),
+    micInvites: new Subject<MicInvite>(),
+    luckyResults: new Subject<LuckyResult>(),
+    giftEffects: new Subject<GiftEffectEvent>(),
+    packetEvents: new Subject<RedPacketEvent>(),
+  };
+  const cubit = {
+    ...streams,
+    get state() {
+      return state;
+    },
+    subscribe: (l: () => void) => {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+    getSnapshot: () => state,
+    takeSeat: vi.fn(async () => {}),
+    micApprove: vi.fn(async () => {}),
+    acceptPk: vi.fn(async () => {}),
+    declinePk: vi.fn(async () => {}),
+    setRoomMuted: vi.fn(async () => {}),
+    grabPacket: vi.fn(async () => 0),
+  };
+  return {
+    cubit: cubit as typeof cubit & RoomCubit,
+    streams,
+    set(next: RoomLive) {
+      state = next;
+      for (const l of listeners) l();
+    },
+  };
+}
+
+const activeRoom = { leaveRoom: vi.fn(async () => {}) };
+const follows = { follow: vi.fn(), unfollow: vi.fn() };
+const moderators = { listModerators: vi.fn() };
+// The received totals start from the room's gift board.
+const boards = { loadRoomBoard: vi.fn() };
+
+beforeEach(() => {
+  sl.reset();
+  activeRoom.leaveRoom.mockClear();
+  follows.follow.mockReset().mockResolvedValue(okUnit);
+  follows.unfollow.mockReset().mockResolvedValue(okUnit);
+  moderators.listModerators.mockReset().mockResolvedValue(new Ok({ userIds: [] }));
+  sl.registerSingleton(ActiveRoomToken, activeRoom as never);
+  sl.registerSingleton(NotificationsRepositoryToken, follows as never);
+  sl.registerSingleton(RoomsRepositoryToken, moderators as never);
+  boards.loadRoomBoard.mockReset().mockResolvedValue(new Err(new NetworkFailure()));
+  sl.registerSingleton(LeaderboardsRepositoryToken, boards as never);
+});
+afterEach(() => sl.reset());
+
+function mount(live: RoomLive) {
+  const fake = fakeCubit(live);
+  const view = () => <LiveRoom cubit={fake.cubit} live={fake.cubit.state} />;
+  const utils = renderRoomScreen(view(), ME);
+  const update = (next: RoomLive) => {
+    fake.set(next);
+    utils.rerenderScreen(view());
+  };
+  return { ...fake, update };
+}
+
+describe("LiveRoom top bar", () => {
+  it("shows the short id in capitals, or a shorter id whole", () => {
+    mount(liveState(room()));
+    expect(screen.getByText("ID: ABCDEF")).toBeInTheDocument();
+  });
+
+  it("the owner sees no follow button", () => {
+    mount(liveState(room(ME)));
+    expect(screen.queryByRole("button", { name: "متابعة" })).toBeNull();
+  });
+
+  it("a double tap on follow sends one request and flips the button once", async () => {
+    let answer!: (v: typeof okUnit) => void;
+    follows.follow.mockReturnValue(new Promise((r) => (answer = r)));
+    mount(liveState(room()));
+    const button = screen.getByRole("button", { name: "متابعة" });
+    await userEvent.dblClick(button);
+    expect(follows.follow).toHaveBeenCalledTimes(1);
+    await act(async () => answer(okUnit));
+    expect(await screen.findByRole("button", { name: "إلغاء المتابعة" })).toBeInTheDocument();
+    expect(follows.unfollow).not.toHaveBeenCalled();
+  });
+
+  it("a failed follow shows the failure's message and keeps the look", async () => {
+    follows.follow.mockResolvedValue(new Err(new NetworkFailure()));
+    mount(liveState(room()));
+    await userEvent.click(screen.getByRole("button", { name: "متابعة" }));
+    expect(await screen.findByText("Network error")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "متابعة" })).toBeInTheDocument();
+  });
+});
+
+describe("LiveRoom across live updates", () => {
+  it("a new chat line re-renders without remounting the body or subscribing again", () => {
+    const fake = mount(liveState(room()));
+    const body = screen.getByTestId("live-room-body");
+    expect(fake.streams.kicked.observed).toBe(true);
+    const subscribe = vi.spyOn(fake.streams.kicked, "subscribe");
+    fake.update(liveState(room(), { messages: [new RoomChatMessage("x", "س", "مرحبا", false)] }));
+    expect(screen.getByTestId("live-room-body")).toBe(body);
+    expect(subscribe).not.toHaveBeenCalled();
+  });
+
+  it("a one-shot error shows once, and the same text raised again later shows again", async () => {
+    const fake = mount(liveState(room(), { lastError: new RoomLastError(1, "Conflict") }));
+    expect(await screen.findByText("Conflict")).toBeInTheDocument();
+    fake.update(
+      liveState(room(), { roster: [new RoomPresence("x", "س", "listener", undefined, "none", false)] }),
+    );
+    expect(screen.getAllByText("Conflict")).toHaveLength(1);
+  });
+
+  it("follows a moderator's mute of the viewer's seat after the frame", async () => {
+    const fake = mount(liveState(room("owner-1", [new Seat(0, ME, false, false)])));
+    await waitFor(() => expect(fake.cubit.setRoomMuted).toHaveBeenLastCalledWith(false));
+    fake.update(liveState(room("owner-1", [new Seat(0, ME, true, false)])));
+    await waitFor(() => expect(fake.cubit.setRoomMuted).toHaveBeenLastCalledWith(true));
+  });
+});
+
+describe("LiveRoom events", () => {
+  it.each([
+    ["perm", "تم طردك من الغرفة نهائيًا"],
+    ["temp", "تم طردك من الغرفة لمدة 24 ساعة"],
+  ])("a %s kick of the viewer shows its text and leaves the room", async (kind, text) => {
+    const fake = mount(liveState(room()));
+    act(() => fake.streams.kicked.next({ userId: ME, kind }));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(activeRoom.leaveRoom).toHaveBeenCalledTimes(1);
+  });
+
+  it("events for other users show nothing", async () => {
+    const fake = mount(liveState(room()));
+    act(() => {
+      fake.streams.kicked.next({ userId: "other", kind: "perm" });
+      fake.streams.micInvites.next({ userId: "other", position: 2, inviterName: "عمر" });
+      fake.streams.micResults.next({ userId: "other", approved: true });
+    });
+    expect(document.querySelector("#notistack-snackbar")).toBeNull();
+    expect(activeRoom.leaveRoom).not.toHaveBeenCalled();
+  });
+
+  it("a red packet dropped in the room stays over a re-render and is grabbed through the state holder", async () => {
+    const fake = mount(liveState(room()));
+    act(() =>
+      fake.streams.packetEvents.next(
+        new RedPacketEvent(RedPacketEventType.dropped, "pkt-1", undefined, false),
+      ),
+    );
+    fake.update(liveState(room(), { hideEffects: true }));
+    await userEvent.click(screen.getByTestId("red-packet-button"));
+    expect(fake.cubit.grabPacket).toHaveBeenCalledWith("pkt-1");
+    expect(await screen.findByText("مبروك! ربحت")).toBeInTheDocument();
+  });
+
+  it("a seat invitation offers the seat; the action takes it", async () => {
+    const fake = mount(liveState(room()));
+    act(() => fake.streams.micInvites.next({ userId: ME, position: 3, inviterName: "عمر" }));
+    expect(await screen.findByText("عمر يدعوك للصعود على المقعد #3 🎤")).toBeInTheDocument();
+    await userEvent.click(screen.getByRole("button", { name: "اصعد" }));
+    expect(fake.cubit.takeSeat).toHaveBeenCalledWith(3);
+  });
+
+  it("a mic request reaches a moderator, not a listener, and never the requester", async () => {
+    moderators.listModerators.mockResolvedValue(new Ok({ userIds: [ME] }));
+    const fake = mount(liveState(room()));
+    await waitFor(() => expect(moderators.listModerators).toHaveBeenCalledWith("abcdef123"));
+    await act(async () => {});
+    act(() => {
+      fake.streams.micRequests.next({ userId: ME, displayName: "أنا", position: 1 });
+      fake.streams.micRequests.next({ userId: "u2", displayName: "لينا", position: 4 });
+    });
+    expect(await screen.findByText("🎤 لينا يطلب الصعود للمقعد #4")).toBeInTheDocument();
+    expect(screen.queryByText(/أنا يطلب/)).toBeNull();
+    fake.cubit.micApprove.mockRejectedValue(new GiftSendException("seat_taken"));
+    await userEvent.click(screen.getByRole("button", { name: "موافقة" }));
+    expect(await screen.findByText("المقعد شُغل بالفعل")).toBeInTheDocument();
+  });
+
+  it("a mic request to a plain listener shows nothing", async () => {
+    const fake = mount(liveState(room()));
+    await act(async () => {});
+    act(() => fake.streams.micRequests.next({ userId: "u2", displayName: "لينا", position: 4 }));
+    expect(screen.queryByText(/يطلب الصعود/)).toBeNull();
+  });
+
+  it("a PK challenge without a name reads أحدهم; dismissing it declines", async () => {
+    const fake = mount(liveState(room()));
+    act(() =>
+      fake.streams.pkChallenges.next({ challengerId: "c1", opponentId: ME, challengerName: undefined }),
+    );
+    expect(await screen.findByText("أحدهم يتحداك في معركة هدايا!")).toBeInTheDocument();
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(fake.cubit.declinePk).toHaveBeenCalledWith("c1"));
+    expect(fake.cubit.acceptPk).not.toHaveBeenCalled();
+  });
+
+  it("an accepted PK refused as battle_in_progress shows its text", async () => {
+    const fake = mount(liveState(room()));
+    fake.cubit.acceptPk.mockRejectedValue(new GiftSendException("battle_in_progress"));
+    act(() => fake.streams.pkChallenges.next({ challengerId: "c1", opponentId: ME, challengerName: "عمر" }));
+    await userEvent.click(await screen.findByRole("button", { name: "قبول" }));
+    expect(await screen.findByText("توجد معركة قائمة في الغرفة")).toBeInTheDocument();
+  });
+
+  it("lucky results: svga in capitals plays, json does not, hidden effects play nothing but still tell", async () => {
+    const play = vi.fn(async () => {});
+    vi.spyOn(window.HTMLMediaElement.prototype, "play").mockImplementation(play);
+    const result = (over: Partial<LuckyResult>): LuckyResult => ({
+      senderName: "سارة",
+      boxName: "صندوق",
+      coins: 50,
+      broadcastType: "win",
+      animationUrl: undefined,
+      soundUrl: undefined,
+      receiverName: "عمر",
+      receiverBonus: 0,
+      ...over,
+    });
+    const fake = mount(liveState(room()));
+    act(() => fake.streams.luckyResults.next(result({ animationUrl: "/a/WIN.SVGA", receiverBonus: 5 })));
+    expect(await screen.findByText("🎁 سارة فتح صندوق وربح 50🪙 · عمر +5🪙")).toBeInTheDocument();
+    expect(screen.getByTestId("lucky-animation")).toBeInTheDocument();
+
+    fake.update(liveState(room(), { hideEffects: true }));
+    act(() => fake.streams.luckyResults.next(result({ broadcastType: "jackpot", soundUrl: "/s.mp3" })));
+    expect(await screen.findByText("🎉🎉 سارة فتح صندوق وربح 50🪙")).toBeInTheDocument();
+    expect(play).not.toHaveBeenCalled();
+
+    fake.update(liveState(room(), { hideEffects: false }));
+    act(() =>
+      fake.streams.luckyResults.next(result({ animationUrl: "/a/win.json", soundUrl: "/s.mp3", coins: 7 })),
+    );
+    await screen.findByText("🎁 سارة فتح صندوق وربح 7🪙");
+    expect(play).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,338 @@
+import { Box } from "@mui/material";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { sl } from "@/core/di/service-locator";
+import { MarqueeText } from "@/core/widgets/marquee-text";
+import { useRoute } from "@/core/widgets/navigator";
+import { GiftEffectOverlay } from "@/features/gifts/presentation/gift-effect-overlay";
+import { SvgaGiftPlayer } from "@/features/gifts/presentation/svga-gift-player";
+import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
+import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
+import type { LuckyResult } from "@/features/rooms/data/room-channel-events";
+import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
+import { ActiveRoomToken } from "../cubit/active-room";
+import type { RoomCubit } from "../cubit/room-cubit";
+import type { RoomLive } from "../cubit/room-state";
+import { ProfileRepositoryToken } from "../room-ports";
+import { showRoomSnack } from "../room-snack";
+import { useRoomViewer } from "../room-viewer";
+import { RoomBackground } from "../widgets/background/room-background";
+import { BottomBarSection } from "../widgets/bottom-bar/bottom-bar-section";
+import { ChatDraft } from "../widgets/chat/chat-draft";
+import { ChatOverlay } from "../widgets/chat/chat-overlay";
+import { showConfirm } from "../widgets/dialogs/room-dialogs";
+import { isSvgaUrl, luckyText } from "../widgets/gifts/lucky-effect";
+import { useLiveRoomGifts } from "../widgets/gifts/use-live-room-gifts";
+import { PassThroughOverlay, RegionSlot } from "../widgets/overlays/room-slots";
+import { pushFailureText } from "../widgets/push-failure-text";
+import { RedPacketOverlay } from "../widgets/red-packets/red-packet-overlay";
+import { AttendeesSection, StageSection, useStageActions } from "../widgets/stage/stage-sections";
+import { RoomTopBar } from "../widgets/top-bar/room-top-bar";
+
+export interface LiveRoomProps {
+  cubit: RoomCubit;
+  live: RoomLive;
+}
+
+/** The name of a roster entry, "مستخدم" when the user is not in the room. */
+export function nameFor(live: RoomLive, userId: string): string {
+  return live.roster.find((p) => p.key === userId)?.displayName ?? "مستخدم";
+}
+
+function TitleLine({ text }: { text: string }) {
+  return (
+    <MarqueeText
+      text={text}
+      velocity={28}
+      pauseMs={2000}
+      style={{ color: "#fff", fontSize: 13, fontWeight: 700, lineHeight: "18px" }}
+    />
+  );
+}
+
+/**
+ * The live room. Its subscriptions, loads and overlays are made once per
+ * state holder; a new live state (a chat line, a seat) only re-renders.
+ */
+export function LiveRoom({ cubit, live }: LiveRoomProps) {
+  const viewer = useRoomViewer();
+  const route = useRoute();
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  const closePage = () => routeRef.current?.pop();
+  const shown = useRef(true);
+  const liveRef = useRef(live);
+  liveRef.current = live;
+  const viewerRef = useRef(viewer);
+  viewerRef.current = viewer;
+  const [followingOwner, setFollowingOwner] = useState<boolean | undefined>(undefined);
+  const followBusy = useRef(false);
+  const [moderatorIds, setModeratorIds] = useState<ReadonlySet<string>>(new Set());
+  const moderatorsRef = useRef(moderatorIds);
+  moderatorsRef.current = moderatorIds;
+  const [lucky, setLucky] = useState<{ key: number; url: string } | undefined>(undefined);
+  const luckyPlayer = useRef<HTMLAudioElement | undefined>(undefined);
+
+  const roomId = live.room.id;
+  const gifts = useLiveRoomGifts(cubit, roomId, viewer.id, live.room.seats, live.roster);
+  const [draft] = useState(() => new ChatDraft());
+  const ownerId = live.room.ownerId;
+  const isOwner = ownerId === viewer.id;
+  const canModerate = () => {
+    const me = viewerRef.current.id;
+    return liveRef.current.room.ownerId === me || moderatorsRef.current.has(me);
+  };
+  const stageActions = useStageActions({ cubit, live, viewerId: viewer.id, canModerate: canModerate() });
+
+  const loadModerators = useCallback(async () => {
+    const result = await sl.get(RoomsRepositoryToken).listModerators(roomId);
+    if (shown.current && !result.isErr) setModeratorIds(new Set(result.value.userIds));
+  }, [roomId]);
+
+  // Subscriptions and start-up loads: once per state holder.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: made once per room visit; handlers read the latest state through refs
+  useEffect(() => {
+    shown.current = true;
+    const me = () => viewerRef.current.id;
+    const subs = [
+      cubit.pkChallenges.subscribe((c) => {
+        if (!shown.current || c.opponentId !== me()) return;
+        void (async () => {
+          const yes = await showConfirm(
+            "تحدي PK ⚔️",
+            `${c.challengerName ?? "أحدهم"} يتحداك في معركة هدايا!`,
+            "رفض",
+            "قبول",
+          );
+          if (yes === true) {
+            try {
+              await cubit.acceptPk(c.challengerId);
+            } catch (e) {
+              if (!shown.current) return;
+              const reason = e instanceof GiftSendException ? e.reason : undefined;
+              showRoomSnack(
+                reason === "battle_in_progress"
+                  ? "توجد معركة قائمة في الغرفة"
+                  : reason === "same_user"
+                    ? "لا يمكن تحدي نفسك"
+                    : e instanceof Error
+                      ? e.message
+                      : String(e),
+              );
+            }
+          } else {
+            await cubit.declinePk(c.challengerId).catch((e: unknown) => {
+              if (shown.current) showRoomSnack(pushFailureText(e));
+            });
+          }
+        })();
+      }),
+      cubit.kicked.subscribe((k) => {
+        if (!shown.current || k.userId !== me()) return;
+        showRoomSnack(k.kind === "perm" ? "تم طردك من الغرفة نهائيًا" : "تم طردك من الغرفة لمدة 24 ساعة");
+        void sl
+          .get(ActiveRoomToken)
+          .leaveRoom()
+          .then(() => {
+            if (shown.current) closePage();
+          });
+      }),
+      cubit.micRequests.subscribe((r) => {
+        if (!shown.current || !canModerate() || r.userId === me()) return;
+        showRoomSnack(`🎤 ${r.displayName} يطلب الصعود للمقعد #${r.position}`, {
+          durationMs: 8000,
+          persist: true,
+          action: {
+            label: "موافقة",
+            onClick: () => {
+              cubit.micApprove(r.userId, r.position).catch((e: unknown) => {
+                if (!shown.current) return;
+                const taken = e instanceof GiftSendException && e.reason === "seat_taken";
+                showRoomSnack(taken ? "المقعد شُغل بالفعل" : "تعذّرت الموافقة");
+              });
+            },
+          },
+        });
+      }),
+      cubit.micResults.subscribe((r) => {
+        if (!shown.current || r.userId !== me()) return;
+        showRoomSnack(r.approved ? "تمت الموافقة — صعدت للمايك 🎤" : "رفض المشرف طلب المايك");
+      }),
+      cubit.micInvites.subscribe((i) => {
+        if (!shown.current || i.userId !== me()) return;
+        showRoomSnack(`${i.inviterName} يدعوك للصعود على المقعد #${i.position} 🎤`, {
+          durationMs: 8000,
+          persist: true,
+          // A refused seat comes back as the room's one-shot error.
+          action: { label: "اصعد", onClick: () => void cubit.takeSeat(i.position) },
+        });
+      }),
+      cubit.luckyResults.subscribe((r) => {
+        if (!shown.current) return;
+        playLucky(r);
+        const jackpot = r.broadcastType === "jackpot";
+        showRoomSnack(luckyText(r), {
+          durationMs: jackpot ? 5000 : 3000,
+          background: jackpot ? "#FF8A3D" : undefined,
+        });
+      }),
+    ];
+
+    const playLucky = (r: LuckyResult) => {
+      if (liveRef.current.hideEffects) return;
+      if (r.soundUrl) {
+        if (!luckyPlayer.current) luckyPlayer.current = new Audio();
+        const player = luckyPlayer.current;
+        player.pause();
+        player.src = r.soundUrl;
+        player.play().catch(() => {});
+      }
+      if (isSvgaUrl(r.animationUrl)) {
+        const url = r.animationUrl;
+        setLucky((prev) => ({ key: (prev?.key ?? 0) + 1, url }));
+      }
+    };
+
+    if (liveRef.current.room.ownerId !== me() && sl.isRegistered(ProfileRepositoryToken)) {
+      void sl
+        .get(ProfileRepositoryToken)
+        .fetchPublicProfile(liveRef.current.room.ownerId)
+        .then((r) => {
+          if (shown.current && !r.isErr) setFollowingOwner(r.value.isFollowing);
+        });
+    }
+    void loadModerators();
+
+    return () => {
+      shown.current = false;
+      for (const s of subs) s.unsubscribe();
+      luckyPlayer.current?.pause();
+      luckyPlayer.current = undefined;
+    };
+  }, [cubit]);
+
+  // One-shot errors of the state holder, each shown once.
+  const lastErrorId = live.lastError?.id;
+  const lastErrorText = live.lastError?.message;
+  useEffect(() => {
+    if (lastErrorId !== undefined && lastErrorText !== undefined && shown.current)
+      showRoomSnack(lastErrorText);
+  }, [lastErrorId, lastErrorText]);
+
+  // The microphone follows a moderator's mute of the viewer's seat within a frame.
+  useEffect(() => {
+    const myAdminMuted = live.room.seats.find((s) => s.occupantId === viewer.id)?.isMuted ?? false;
+    const frame = requestAnimationFrame(() => {
+      if (shown.current) void cubit.setRoomMuted(myAdminMuted);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [cubit, live, viewer.id]);
+
+  const toggleFollowOwner = async () => {
+    // One request at a time: a double tap must not follow and unfollow at once.
+    if (followBusy.current) return;
+    followBusy.current = true;
+    const was = followingOwner === true;
+    try {
+      const repo = sl.get(NotificationsRepositoryToken);
+      const result = await (was ? repo.unfollow(ownerId) : repo.follow(ownerId));
+      if (!shown.current) return;
+      if (result.isErr) showRoomSnack(result.failure.message);
+      else setFollowingOwner(!was);
+    } finally {
+      followBusy.current = false;
+    }
+  };
+
+  const confirmLeave = async () => {
+    const yes = await showConfirm(
+      "مغادرة الغرفة؟",
+      "سيتم قطع الاتصال بالغرفة. يمكنك بدلًا من ذلك الرجوع للخلف لتصغيرها والبقاء متصلًا.",
+      "إلغاء",
+      "مغادرة",
+    );
+    if (yes !== true || !shown.current) return;
+    await sl.get(ActiveRoomToken).leaveRoom();
+    if (shown.current) closePage();
+  };
+
+  return (
+    <PassThroughOverlay name="video">
+      <PassThroughOverlay name="entrance">
+        <RedPacketOverlay packets={cubit.packetEvents} grab={(id) => cubit.grabPacket(id)}>
+          <PassThroughOverlay name="pk">
+            <GiftEffectOverlay events={cubit.giftEffects} enabled={!live.hideEffects}>
+              <Box data-testid="live-room" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
+                <RoomBackground room={live.room} />
+                <Box
+                  data-testid="live-room-body"
+                  sx={{
+                    position: "absolute",
+                    inset: 0,
+                    display: "flex",
+                    flexDirection: "column",
+                    pt: "env(safe-area-inset-top)",
+                    pb: "env(safe-area-inset-bottom)",
+                  }}
+                >
+                  <RoomTopBar
+                    room={live.room}
+                    channelConnected={live.channelConnected}
+                    followingOwner={followingOwner}
+                    showFollow={!isOwner}
+                    onFollow={() => void toggleFollowOwner()}
+                    onLeave={() => void confirmLeave()}
+                    title={<TitleLine text={live.room.title} />}
+                    crowns={<RegionSlot name="crowns" />}
+                  />
+                  <StageSection
+                    live={live}
+                    viewerId={viewer.id}
+                    received={gifts.received}
+                    actions={stageActions}
+                  />
+                  <AttendeesSection live={live} actions={stageActions} />
+                  <Box sx={{ minHeight: 44, maxHeight: 140 }}>
+                    <RegionSlot name="notice-lane" />
+                  </Box>
+                  <Box sx={{ flex: 1, minHeight: 0 }}>
+                    <ChatOverlay messages={live.messages} myId={viewer.id} />
+                  </Box>
+                  {gifts.comboBar && (
+                    <Box sx={{ px: 1.5, pb: 1, alignSelf: "flex-start" }}>{gifts.comboBar}</Box>
+                  )}
+                  <BottomBarSection
+                    cubit={cubit}
+                    live={live}
+                    draft={draft}
+                    isOwner={isOwner}
+                    canModerate={canModerate()}
+                    isShown={() => shown.current}
+                    onShowAttendees={() => void stageActions.showAttendees()}
+                    onGift={() => void gifts.openGiftSheet()}
+                    onRedPacket={() => void gifts.createPacketFlow()}
+                  />
+                </Box>
+              </Box>
+              {lucky &&
+                createPortal(
+                  <Box
+                    data-testid="lucky-animation"
+                    sx={{ position: "fixed", inset: 0, pointerEvents: "none", zIndex: 1500 }}
+                  >
+                    <SvgaGiftPlayer
+                      key={lucky.key}
+                      url={lucky.url}
+                      onDone={() => setLucky((l) => (l?.key === lucky.key ? undefined : l))}
+                      onError={() => setLucky((l) => (l?.key === lucky.key ? undefined : l))}
+                    />
+                  </Box>,
+                  document.body,
+                )}
+            </GiftEffectOverlay>
+          </PassThroughOverlay>
+        </RedPacketOverlay>
+      </PassThroughOverlay>
+    </PassThroughOverlay>
+  );
+}

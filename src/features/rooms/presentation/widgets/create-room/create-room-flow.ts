@@ -1,0 +1,15 @@
+import { sl } from "@/core/di/service-locator";
+import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
+import { openRoomPage } from "@/features/rooms/presentation/entry/room-navigation";
+import { showRoomSnack } from "@/features/rooms/presentation/room-snack";
+import { CreateRoomSheet } from "./create-room-sheet";
+
+/** The home page's create button: the sheet, the request, then the new room. */
+export async function createRoomFlow(isShown: () => boolean): Promise<void> {
+  const input = await CreateRoomSheet.show();
+  if (!input || !isShown()) return;
+  const result = await sl.get(RoomsRepositoryToken).createRoom(input);
+  if (!isShown()) return;
+  if (result.isErr) showRoomSnack(result.failure.message);
+  else openRoomPage(result.value.id);
+}

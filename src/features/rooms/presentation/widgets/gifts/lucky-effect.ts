@@ -1,0 +1,16 @@
+import type { LuckyResult } from "@/features/rooms/data/room-channel-events";
+
+/** The snack bar text of a lucky-box result. */
+export function luckyText(r: LuckyResult): string {
+  const head = r.broadcastType === "jackpot" ? "🎉🎉 " : "🎁 ";
+  let text = `${head}${r.senderName} فتح ${r.boxName} وربح ${r.coins}🪙`;
+  if (r.receiverBonus >= 1 && r.receiverName !== undefined) {
+    text += ` · ${r.receiverName} +${r.receiverBonus}🪙`;
+  }
+  return text;
+}
+
+/** Only SVGA animations play; the extension is compared in lower case. */
+export function isSvgaUrl(url: string | undefined): url is string {
+  return url?.toLowerCase().endsWith(".svga") === true;
+}
