@@ -13,7 +13,7 @@ function imageUrl(req: Request, file: string): string {
 /** Wallet balance, gift catalogue with its tabs and lucky boxes; the images are static assets. */
 export const giftRoutes: RouteModule = (router, ctx) => {
   router.get("/api/wallet/balance", requireUser(ctx), (_req, res) => {
-    reply.data(res, { balance: currentUser(res).coins });
+    reply.data(res, { balance: ctx.db.coins(currentUser(res).id) });
   });
 
   // The tabs travel beside "data", not inside it.

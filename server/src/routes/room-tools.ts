@@ -52,8 +52,8 @@ export const roomToolRoutes: RouteModule = (router, ctx) => {
     const theme = ctx.db.rooms.themes.find((t) => t.id === req.body?.theme_id);
     if (!theme) return reply.invalid(res, { theme_id: ["invalid"] });
     if (theme.price > 0 && !g.room.unlockedThemes.has(theme.id)) {
-      if (g.user.coins < theme.price) return reply.conflict(res, "insufficient_funds");
-      g.user.coins -= theme.price;
+      if (!ctx.db.ledger.debit(g.user.id, theme.price, "theme_unlock", { meta: { room_id: g.room.id } }))
+        return reply.conflict(res, "insufficient_funds");
       g.room.unlockedThemes.add(theme.id);
     }
     g.room.themeId = theme.id;

@@ -301,8 +301,8 @@ export const roomRoutes: RouteModule = (router, ctx) => {
     const used = invitesToday(ctx, g.user.id);
     const free = used < INVITE_FREE_DAILY;
     const charged = free ? 0 : INVITE_COINS_COST;
-    if (g.user.coins < charged) return reply.conflict(res, "insufficient_funds");
-    g.user.coins -= charged;
+    if (!ctx.db.ledger.debit(g.user.id, charged, "room_invite", { meta: { room_id: g.room.id } }))
+      return reply.conflict(res, "insufficient_funds");
     ctx.db.rooms.invitesSent.set(g.user.id, { day: utcDay(), count: used + 1 });
     reply.data(res, { recipients: followers.length, charged, free });
   });

@@ -35,7 +35,7 @@ describe("catalogue gifts on the room channel", () => {
     await expect(
       push("gift:send", { gift_id: rocket.id, receiver_id: "b", quantity: 1, idempotency_key: "k" }),
     ).resolves.toMatchObject({ ok: { balance: 3000 - rocket.price } });
-    expect(a.coins).toBe(3000 - rocket.price);
+    expect(db.coins(a.id)).toBe(3000 - rocket.price);
     expect(sent[0]?.payload.gift).toMatchObject({
       id: rocket.id,
       asset_url: "/static/gifts/effects/rocket.svga",

@@ -154,10 +154,10 @@ describe("the channel endpoint with the real client", () => {
       "heart",
       2,
     ]);
-    expect(server.ctx.db.users.get(a.id)?.coins).toBe(0);
+    expect(server.ctx.db.coins(a.id)).toBe(0);
     // The same idempotency key is not charged twice.
     await a.client.sendGift("g-heart", b.id, 2, "k-1");
-    expect(server.ctx.db.users.get(a.id)?.coins).toBe(0);
+    expect(server.ctx.db.coins(a.id)).toBe(0);
     await expect(a.client.sendGift("g-heart", b.id, 1, "k-2")).rejects.toMatchObject({
       reason: "insufficient_funds",
       message: "رصيدك لا يكفي",
@@ -194,8 +194,8 @@ describe("the channel endpoint with the real client", () => {
     });
     const amount = await b.client.grabPacket(id);
     expect(amount).toBeGreaterThan(0);
-    expect(server.ctx.db.users.get(b.id)?.coins).toBe(amount);
-    expect(server.ctx.db.users.get(a.id)?.coins).toBe(300);
+    expect(server.ctx.db.coins(b.id)).toBe(amount);
+    expect(server.ctx.db.coins(a.id)).toBe(300);
     await expect(b.client.grabPacket(id)).rejects.toMatchObject({ message: "حصلت على نصيبك بالفعل" });
     await expect(a.client.createPacket(50, 2)).rejects.toMatchObject({ reason: "below_minimum" });
   });

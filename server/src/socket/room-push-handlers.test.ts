@@ -35,9 +35,9 @@ describe("room push handlers", () => {
     [{ gift_id: "g-rose", receiver_id: "z", quantity: 1, idempotency_key: "k" }, "not_found"],
     [{ gift_id: "g-castle", receiver_id: "b", quantity: 2, idempotency_key: "k" }, "insufficient_funds"],
   ])("refuses the gift %j with %s and charges nothing", async (payload, code) => {
-    const { a, push, sent } = room();
+    const { db, a, push, sent } = room();
     await expect(push("a", "gift:send", payload)).resolves.toEqual({ error: code });
-    expect(a.coins).toBe(1000);
+    expect(db.coins(a.id)).toBe(1000);
     expect(sent).toEqual([]);
   });
 

@@ -184,10 +184,14 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
     if (!gift || !receiver) return refuse("not_found");
     if (quantity === undefined || quantity < 1 || quantity > 9999) return refuse("invalid_quantity");
     const total = gift.price * quantity;
-    if (c.user.coins < total) return refuse("insufficient_funds");
-    c.user.coins -= total;
+    if (
+      !c.db.ledger.debit(c.user.id, total, "gift_send", {
+        meta: { receiver_id: receiver.id, room_id: c.roomId },
+      })
+    )
+      return refuse("insufficient_funds");
     const giftSendId = c.live.nextId("gs");
-    const response = { gift_send_id: giftSendId, balance: c.user.coins };
+    const response = { gift_send_id: giftSendId, balance: c.db.coins(c.user.id) };
     c.live.giftSends.set(`${c.user.id}:${key}`, response);
     c.broadcast("gift:effect", {
       gift_send_id: giftSendId,
@@ -216,12 +220,12 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
     const receiver = receiverId === undefined ? undefined : c.db.users.get(receiverId);
     if (!box || (receiverId !== undefined && !receiver)) return refuse("not_found");
     if (receiverId === c.user.id) return refuse("self_gift");
-    if (c.user.coins < box.price) return refuse("insufficient_funds");
-    c.user.coins -= box.price;
+    if (!c.db.ledger.debit(c.user.id, box.price, "lucky_send", { meta: { room_id: c.roomId } }))
+      return refuse("insufficient_funds");
     const reward = box.rewards[randomInt(box.rewards.length)] ?? { coins: 0, label: "" };
-    c.user.coins += reward.coins;
+    c.db.ledger.credit(c.user.id, reward.coins, "lucky_reward");
     const receiverBonus = receiver ? Math.floor(box.price / 10) : 0;
-    if (receiver) receiver.coins += receiverBonus;
+    if (receiver) c.db.ledger.credit(receiver.id, receiverBonus, "lucky_receiver_bonus");
     c.broadcast("lucky:result", {
       from: who(c.user),
       box: { name: box.name },
@@ -242,7 +246,7 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
       receiver_bonus: receiverBonus,
       bonus_percent: 10,
     });
-    return ok({ balance: c.user.coins });
+    return ok({ balance: c.db.coins(c.user.id) });
   },
 
   "mic:request": (c) => {
@@ -331,8 +335,8 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
     if (total === undefined || total < 100) return refuse("below_minimum");
     if (shares === undefined || shares < 1 || shares > 100) return refuse("invalid_shares");
     if (total < shares) return refuse("too_few_coins");
-    if (c.user.coins < total) return refuse("insufficient_funds");
-    c.user.coins -= total;
+    if (!c.db.ledger.debit(c.user.id, total, "packet_create", { meta: { room_id: c.roomId } }))
+      return refuse("insufficient_funds");
     const id = c.live.nextId("pkt");
     c.live.packets.set(id, {
       id,
@@ -370,7 +374,7 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
     packet.remainingCoins -= amount;
     packet.remainingShares -= 1;
     packet.claimedBy.add(c.user.id);
-    c.user.coins += amount;
+    c.db.ledger.credit(c.user.id, amount, "packet_grab");
     c.broadcast("packet:grabbed", {
       packet_id: packet.id,
       user: { display_name: c.user.displayName },

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { GiftCategoryRecord, GiftRecord, LuckyBoxRecord } from "./gifts";
+import { Ledger } from "./ledger";
 import { hashPassword, verifyPassword } from "./passwords";
 import { RoomLiveState } from "./room-live";
 import { RoomStore } from "./room-store";
@@ -16,7 +17,6 @@ export interface UserRecord {
   level: number;
   verified: boolean;
   gender: Gender;
-  coins: number;
   following: Set<string>;
 }
 
@@ -32,6 +32,8 @@ export interface UploadRecord {
 /** The stand-in's in-memory state. Feature modules keep their own collections here. */
 export class Db {
   readonly users = new Map<string, UserRecord>();
+  /** Every coin and diamond movement; balances are read from it. */
+  readonly ledger = new Ledger();
   private readonly sessions = new Map<string, string>();
   /** Room id → users the REST join has admitted (the channel join checks it). */
   readonly admitted = new Map<string, Set<string>>();
@@ -73,10 +75,10 @@ export class Db {
       level: input.level ?? 1,
       verified: false,
       gender: input.gender ?? "unset",
-      coins: input.coins ?? 1000,
       following: new Set(),
     };
     this.users.set(id, user);
+    this.ledger.credit(id, input.coins ?? 1000, "opening_balance");
     return user;
   }
 
@@ -91,6 +93,10 @@ export class Db {
 
   isAdmitted(roomId: string, userId: string): boolean {
     return this.admitted.get(roomId)?.has(userId) === true && this.banned.get(roomId)?.has(userId) !== true;
+  }
+
+  coins(userId: string): number {
+    return this.ledger.balance(userId, "coins");
   }
 
   findByLogin(login: string): UserRecord | undefined {

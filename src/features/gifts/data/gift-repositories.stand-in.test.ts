@@ -54,7 +54,7 @@ describe("gift catalogue against the stand-in", () => {
     const id = await signInWithCoins(777);
     const repo = new GiftsRepositoryImpl(api);
     expect(value(await repo.balance())).toBe(777);
-    server.ctx.db.users.get(id)!.coins = 12;
+    server.ctx.db.ledger.debit(id, 777 - 12, "test");
     expect(value(await repo.balance())).toBe(12);
   });
 

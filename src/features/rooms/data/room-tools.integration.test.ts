@@ -121,7 +121,7 @@ describe("themes", () => {
     expect(code(await omar.themes.setTheme("1", "royal"))).toBe("insufficient_funds");
     value(await omar.themes.setTheme("1", "stars"));
     value(await omar.themes.setTheme("1", "stars"));
-    expect(standIn.db.users.get("2")?.coins).toBe(200);
+    expect(standIn.db.coins("2")).toBe(200);
     expect(value(await omar.themes.load("1")).unlocked).toEqual(["ocean", "stars"]);
     expect(standIn.events("room:theme").map((e) => e.payload)).toEqual([
       {

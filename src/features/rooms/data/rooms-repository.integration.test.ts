@@ -236,8 +236,8 @@ describe("follower invitations and sharing", () => {
       coinsCost: 200,
     });
     expect(value(await rooms.inviteFollowers("5"))).toEqual({ recipients: 2, charged: 200, free: false });
-    expect(standIn.db.users.get("1")?.coins).toBe(4800);
-    standIn.db.users.get("1")!.coins = 199;
+    expect(standIn.db.coins("1")).toBe(4800);
+    standIn.db.ledger.debit("1", 4800 - 199, "test");
     expect(code(await rooms.inviteFollowers("5"))).toBe("insufficient_funds");
     expect(code(await (await as("2")).rooms.inviteFollowers("5"))).toBe("forbidden");
   });
