@@ -1,0 +1,43 @@
+import { NetworkFailure } from "@/core/error/failure";
+import { Err, type Result } from "@/core/error/result";
+
+/** A repository: every operation is asynchronous and gives a `Result`. */
+type RepositoryShape<T> = { [K in keyof T]: (...args: never[]) => Promise<Result<unknown>> };
+
+/**
+ * Stands in for a repository whose code is loaded on its first call, so the
+ * first page does not carry it. Calls made before the code is there wait for
+ * it; a failed load answers that call with a `NetworkFailure` (operations
+ * never throw) and the next call tries the load again.
+ */
+export function lazyRepository<T extends RepositoryShape<T>>(load: () => Promise<T>): T {
+  let loading: Promise<T> | undefined;
+  const loaded = () => {
+    loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    });
+    return loading;
+  };
+  const methods = new Map<PropertyKey, unknown>();
+  return new Proxy({} as T, {
+    get(_target, prop) {
+      // Not a thenable: awaiting the repository itself must give the repository.
+      if (prop === "then" || typeof prop === "symbol") return undefined;
+      let method = methods.get(prop);
+      if (!method) {
+        method = (...args: unknown[]) =>
+          loaded().then(
+            (impl) =>
+              (impl[prop as keyof T] as unknown as (...a: unknown[]) => Promise<Result<unknown>>).apply(
+                impl,
+                args,
+              ),
+            () => new Err(new NetworkFailure()),
+          );
+        methods.set(prop, method);
+      }
+      return method;
+    },
+  });
+}
