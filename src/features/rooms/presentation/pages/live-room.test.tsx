@@ -142,7 +142,7 @@ afterEach(() => sl.reset());
 
 function mount(live: RoomLive) {
   const fake = fakeCubit(live);
-  const view = () => <LiveRoom cubit={fake.cubit} live={fake.cubit.state} />;
+  const view = () => <LiveRoom cubit={fake.cubit} />;
   const utils = renderRoomScreen(view(), ME);
   const update = (next: RoomLive) => {
     fake.set(next);

@@ -1,15 +1,20 @@
 import { Box, CircularProgress, Typography } from "@mui/material";
 import { sl } from "@/core/di/service-locator";
-import { useCubit } from "@/core/widgets/use-cubit";
+import { useCubitSelector } from "@/core/widgets/use-cubit-selector";
 import { ActiveRoomToken } from "../cubit/active-room";
 import type { RoomCubit } from "../cubit/room-cubit";
-import { RoomError, RoomLive } from "../cubit/room-state";
+import { RoomError, RoomLive, type RoomState } from "../cubit/room-state";
 import { useRoomCubit } from "../cubit/use-room-cubit";
 import { LiveRoom } from "./live-room";
 
+const LIVE = "live";
+
+/** Which face the page shows: every live state is the same face, whose regions read their own parts. */
+const face = (s: RoomState) => (s instanceof RoomLive ? LIVE : s);
+
 function RoomView({ cubit }: { cubit: RoomCubit }) {
-  const state = useCubit(cubit);
-  if (state instanceof RoomLive) return <LiveRoom cubit={cubit} live={state} />;
+  const state = useCubitSelector(cubit, face);
+  if (state === LIVE) return <LiveRoom cubit={cubit} />;
   return (
     <Box
       sx={{
