@@ -6,7 +6,7 @@ import { GiftsRepositoryToken } from "@/features/gifts/domain/gifts-repository";
 import { LuckyRepositoryToken } from "@/features/gifts/domain/lucky-repository";
 import { LeaderboardsRepositoryImpl } from "@/features/leaderboards/data/leaderboards-repository-impl";
 import { LeaderboardsRepositoryToken } from "@/features/leaderboards/domain/leaderboards-repository";
-import { createPlainHttpClient, MediaRepositoryImpl } from "@/features/media/data/media-repository-impl";
+import { MediaRepositoryImpl } from "@/features/media/data/media-repository-impl";
 import { MediaRepositoryToken } from "@/features/media/domain/media-repository";
 import { FirebasePushTokenProvider } from "@/features/notifications/data/firebase-push-token-provider";
 import { NotificationsRepositoryImpl } from "@/features/notifications/data/notifications-repository-impl";
@@ -33,6 +33,7 @@ import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
 import { firebaseApp } from "../config/firebase";
 import { ApiClient, ApiClientToken } from "../network/api-client";
+import { PlainHttpClient } from "../network/plain-http-client";
 import { sl } from "./service-locator";
 
 export interface DependencyOverrides {
@@ -80,7 +81,7 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   );
   sl.registerLazySingleton(
     MediaRepositoryToken,
-    () => new MediaRepositoryImpl(sl.get(ApiClientToken), createPlainHttpClient()),
+    () => new MediaRepositoryImpl(sl.get(ApiClientToken), new PlainHttpClient()),
   );
   sl.registerLazySingleton(
     LeaderboardsRepositoryToken,
