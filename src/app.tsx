@@ -1,12 +1,10 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { SnackbarProvider } from "notistack";
 import { lazy, Suspense, useEffect, useMemo } from "react";
 import { sl } from "./core/di/service-locator";
 import { appLifecycleChanges, isBackgroundState } from "./core/lifecycle/app-lifecycle";
 import { AppTheme } from "./core/theme/app-theme";
 import { RtlProvider } from "./core/theme/rtl-provider";
 import { NavigatorHost } from "./core/widgets/navigator";
-import { SNACK_DURATION_MS } from "./core/widgets/snack";
 import { useCubit } from "./core/widgets/use-cubit";
 import type { AuthCubit } from "./features/auth/presentation/cubit/auth-cubit";
 import { AuthCubitProvider, useAuthCubit } from "./features/auth/presentation/cubit/auth-cubit-provider";
@@ -17,6 +15,7 @@ import { ActiveRoomToken } from "./features/rooms/presentation/cubit/active-room
 // checks the server, so the first page carries only what it shows.
 const loadLogin = () => import("./features/auth/presentation/pages/login-page");
 const loadHome = () => import("./features/home/presentation/pages/home-page");
+const SnackHost = lazy(() => import("./core/widgets/snack-host"));
 const LoginPage = lazy(() => loadLogin().then((m) => ({ default: m.LoginPage })));
 const HomePage = lazy(() => loadHome().then((m) => ({ default: m.HomePage })));
 
@@ -70,15 +69,12 @@ export function VimuApp({ authCubit }: { authCubit?: AuthCubit } = {}) {
     <RtlProvider>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <SnackbarProvider
-          autoHideDuration={SNACK_DURATION_MS}
-          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-          maxSnack={3}
-        >
-          <AuthCubitProvider cubit={authCubit}>
-            <NavigatorHost home={<Home />} />
-          </AuthCubitProvider>
-        </SnackbarProvider>
+        <AuthCubitProvider cubit={authCubit}>
+          <NavigatorHost home={<Home />} />
+        </AuthCubitProvider>
+        <Suspense fallback={null}>
+          <SnackHost />
+        </Suspense>
       </ThemeProvider>
     </RtlProvider>
   );

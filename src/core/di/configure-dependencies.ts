@@ -1,31 +1,22 @@
 import { AuthRepositoryImpl } from "@/features/auth/data/auth-repository-impl";
 import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
-import { GiftsRepositoryImpl } from "@/features/gifts/data/gifts-repository-impl";
-import { LuckyRepositoryImpl } from "@/features/gifts/data/lucky-repository-impl";
 import { GiftsRepositoryToken } from "@/features/gifts/domain/gifts-repository";
 import { LuckyRepositoryToken } from "@/features/gifts/domain/lucky-repository";
-import { LeaderboardsRepositoryImpl } from "@/features/leaderboards/data/leaderboards-repository-impl";
 import { LeaderboardsRepositoryToken } from "@/features/leaderboards/domain/leaderboards-repository";
-import { MediaRepositoryImpl } from "@/features/media/data/media-repository-impl";
 import { MediaRepositoryToken } from "@/features/media/domain/media-repository";
 import { FirebasePushTokenProvider } from "@/features/notifications/data/firebase-push-token-provider";
 import { NotificationsRepositoryImpl } from "@/features/notifications/data/notifications-repository-impl";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
 import { PushTokenProviderToken } from "@/features/notifications/domain/push-token-provider";
-import { RoomChannelClient, RoomChannelClientToken } from "@/features/rooms/data/room-channel-client";
-import { RoomMediaRepositoryImpl } from "@/features/rooms/data/room-media-repository-impl";
-import { RoomModerationRepositoryImpl } from "@/features/rooms/data/room-moderation-repository-impl";
-import { RoomTasksRepositoryImpl } from "@/features/rooms/data/room-tasks-repository-impl";
-import { RoomThemesRepositoryImpl } from "@/features/rooms/data/room-themes-repository-impl";
-import { RoomsRepositoryImpl } from "@/features/rooms/data/rooms-repository-impl";
+import { RoomChannelClientToken } from "@/features/rooms/data/room-channel-client-token";
 import { RoomMediaRepositoryToken } from "@/features/rooms/domain/room-media-repository";
 import { RoomModerationRepositoryToken } from "@/features/rooms/domain/room-moderation-repository";
 import { RoomTasksRepositoryToken } from "@/features/rooms/domain/room-tasks-repository";
 import { RoomThemesRepositoryToken } from "@/features/rooms/domain/room-themes-repository";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { ActiveRoom, ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
-import { RoomSession } from "@/features/rooms/presentation/cubit/room-session";
-import { LiveKitVoiceProvider } from "@/voice/providers/livekit-voice-provider";
+import { roomEngine } from "@/features/rooms/presentation/cubit/room-engine-loader";
+import type { RoomSession } from "@/features/rooms/presentation/cubit/room-session";
 import { VoiceForegroundService } from "@/voice/voice-foreground-service";
 import { VoiceProviderToken } from "@/voice/voice-provider";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
@@ -33,7 +24,7 @@ import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
 import { firebaseApp } from "../config/firebase";
 import { ApiClient, ApiClientToken } from "../network/api-client";
-import { PlainHttpClient } from "../network/plain-http-client";
+import { lazyRepository } from "./lazy-repository";
 import { sl } from "./service-locator";
 
 export interface DependencyOverrides {
@@ -41,7 +32,15 @@ export interface DependencyOverrides {
   tokenStore?: TokenStore;
 }
 
-/** Fills the registry once, in the order of the table; nothing is built here but the two singletons. */
+const api = () => sl.get(ApiClientToken);
+
+/**
+ * Fills the registry once, in the order of the table; nothing is built here
+ * but the two singletons. Repositories that the splash does not use load
+ * their code on their first call (`lazyRepository`); the room engine's
+ * classes and the voice provider load with the room page (`loadRoomEngine`),
+ * which waits for them before it builds a room.
+ */
 export function configureDependencies(overrides: DependencyOverrides = {}): void {
   sl.registerSingleton(AppConfigToken, overrides.config ?? appConfigFromEnv());
   sl.registerSingleton(TokenStoreToken, overrides.tokenStore ?? new TokenStore(new WebCryptoSecureStorage()));
@@ -50,50 +49,92 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
     () => new ApiClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
   // Always LiveKit: the configured provider name selects nothing else.
-  sl.registerLazySingleton(VoiceProviderToken, () => new LiveKitVoiceProvider());
-  sl.registerLazySingleton(
-    AuthRepositoryToken,
-    () => new AuthRepositoryImpl(sl.get(ApiClientToken), sl.get(TokenStoreToken)),
+  sl.registerLazySingleton(VoiceProviderToken, () => new (roomEngine().LiveKitVoiceProvider)());
+  // The splash checks the session with it at once.
+  sl.registerLazySingleton(AuthRepositoryToken, () => new AuthRepositoryImpl(api(), sl.get(TokenStoreToken)));
+  sl.registerLazySingleton(RoomsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/rooms/data/rooms-repository-impl")).RoomsRepositoryImpl(api()),
+    ),
   );
-  sl.registerLazySingleton(RoomsRepositoryToken, () => new RoomsRepositoryImpl(sl.get(ApiClientToken)));
-  sl.registerLazySingleton(
-    RoomThemesRepositoryToken,
-    () => new RoomThemesRepositoryImpl(sl.get(ApiClientToken)),
+  sl.registerLazySingleton(RoomThemesRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/rooms/data/room-themes-repository-impl")).RoomThemesRepositoryImpl(
+          api(),
+        ),
+    ),
   );
-  sl.registerLazySingleton(
-    RoomModerationRepositoryToken,
-    () => new RoomModerationRepositoryImpl(sl.get(ApiClientToken)),
+  sl.registerLazySingleton(RoomModerationRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (
+          await import("@/features/rooms/data/room-moderation-repository-impl")
+        ).RoomModerationRepositoryImpl(api()),
+    ),
   );
-  sl.registerLazySingleton(
-    RoomMediaRepositoryToken,
-    () => new RoomMediaRepositoryImpl(sl.get(ApiClientToken)),
+  sl.registerLazySingleton(RoomMediaRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/rooms/data/room-media-repository-impl")).RoomMediaRepositoryImpl(api()),
+    ),
   );
-  sl.registerLazySingleton(
-    RoomTasksRepositoryToken,
-    () => new RoomTasksRepositoryImpl(sl.get(ApiClientToken)),
+  sl.registerLazySingleton(RoomTasksRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/rooms/data/room-tasks-repository-impl")).RoomTasksRepositoryImpl(api()),
+    ),
   );
-  sl.registerLazySingleton(GiftsRepositoryToken, () => new GiftsRepositoryImpl(sl.get(ApiClientToken)));
-  sl.registerLazySingleton(LuckyRepositoryToken, () => new LuckyRepositoryImpl(sl.get(ApiClientToken)));
+  sl.registerLazySingleton(GiftsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/gifts/data/gifts-repository-impl")).GiftsRepositoryImpl(api()),
+    ),
+  );
+  sl.registerLazySingleton(LuckyRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/gifts/data/lucky-repository-impl")).LuckyRepositoryImpl(api()),
+    ),
+  );
   sl.registerLazySingleton(PushTokenProviderToken, () => new FirebasePushTokenProvider(firebaseApp()));
   sl.registerLazySingleton(
     NotificationsRepositoryToken,
-    () => new NotificationsRepositoryImpl(sl.get(ApiClientToken), sl.get(PushTokenProviderToken)),
+    () => new NotificationsRepositoryImpl(api(), sl.get(PushTokenProviderToken)),
   );
-  sl.registerLazySingleton(
-    MediaRepositoryToken,
-    () => new MediaRepositoryImpl(sl.get(ApiClientToken), new PlainHttpClient()),
+  sl.registerLazySingleton(MediaRepositoryToken, () =>
+    lazyRepository(async () => {
+      const [{ MediaRepositoryImpl }, { PlainHttpClient }] = await Promise.all([
+        import("@/features/media/data/media-repository-impl"),
+        import("../network/plain-http-client"),
+      ]);
+      return new MediaRepositoryImpl(api(), new PlainHttpClient());
+    }),
   );
-  sl.registerLazySingleton(
-    LeaderboardsRepositoryToken,
-    () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),
+  sl.registerLazySingleton(LeaderboardsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (
+          await import("@/features/leaderboards/data/leaderboards-repository-impl")
+        ).LeaderboardsRepositoryImpl(api()),
+    ),
   );
   // A new channel client for every room visit.
   sl.registerFactory(
     RoomChannelClientToken,
-    () => new RoomChannelClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
+    () => new (roomEngine().RoomChannelClient)(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
   // The one open room; every visit gets a session of its own over a new channel client.
-  sl.registerLazySingleton(ActiveRoomToken, () => new ActiveRoom(buildRoomSession, VoiceForegroundService));
+  sl.registerLazySingleton(
+    ActiveRoomToken,
+    () =>
+      new ActiveRoom(
+        buildRoomSession,
+        VoiceForegroundService,
+        (session, roomId, holder) => new (roomEngine().RoomCubit)(session, roomId, holder),
+      ),
+  );
 }
 
 /** A new room session: the rooms repository, a new channel client and the shared voice provider, looked up in that order. */
@@ -101,5 +142,5 @@ function buildRoomSession(): RoomSession {
   const repository = sl.get(RoomsRepositoryToken);
   const channel = sl.get(RoomChannelClientToken);
   const voice = sl.get(VoiceProviderToken);
-  return new RoomSession(channel, repository, voice);
+  return new (roomEngine().RoomSession)(channel, repository, voice);
 }

@@ -1,4 +1,4 @@
-import { fromEvent, map, type Observable, share } from "rxjs";
+import { Observable } from "rxjs";
 
 /** The application's lifecycle states, as the platform names them. */
 export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
@@ -15,8 +15,9 @@ export function lifecycleStateOf(doc: Pick<Document, "visibilityState">): AppLif
 
 /** Every change of the lifecycle state, from the Page Visibility API. */
 export function appLifecycleChanges(doc: Document = document): Observable<AppLifecycleState> {
-  return fromEvent(doc, "visibilitychange").pipe(
-    map(() => lifecycleStateOf(doc)),
-    share(),
-  );
+  return new Observable<AppLifecycleState>((subscriber) => {
+    const changed = () => subscriber.next(lifecycleStateOf(doc));
+    doc.addEventListener("visibilitychange", changed);
+    return () => doc.removeEventListener("visibilitychange", changed);
+  });
 }

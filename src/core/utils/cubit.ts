@@ -1,5 +1,4 @@
-import { BehaviorSubject, type Observable } from "rxjs";
-import { distinctUntilChanged, skip } from "rxjs/operators";
+import { Observable } from "rxjs";
 import { deepEqual } from "./deep-equal";
 import { onNextFrame } from "./frame";
 
@@ -10,44 +9,64 @@ import { onNextFrame } from "./frame";
  * listeners once per frame, with everything that changed within it.
  */
 export abstract class Cubit<S> {
-  private readonly subject: BehaviorSubject<S>;
-  private closed = false;
+  /** The state that listeners were last told. */
+  #told: S;
+  #closed = false;
+  readonly #listeners = new Set<(state: S) => void>();
   /** The newest state taken by `emitOnFrame` and not yet told. */
   #untold: { value: S } | undefined;
   #cancelFrame: (() => void) | undefined;
 
   protected constructor(initial: S) {
-    this.subject = new BehaviorSubject(initial);
+    this.#told = initial;
   }
 
   /** The newest state, also one that listeners hear of at the next frame. */
   get state(): S {
-    return this.#untold ? this.#untold.value : this.subject.value;
+    return this.#untold ? this.#untold.value : this.#told;
   }
 
-  /** Every later state (not the current one) that listeners were told, as a broadcast stream. */
+  /** Every later state (not the current one) that listeners are told, as a broadcast stream; it completes at `close`. */
   get stream(): Observable<S> {
-    return this.subject.pipe(skip(1), distinctUntilChanged());
+    return new Observable<S>((subscriber) => {
+      if (this.#closed) {
+        subscriber.complete();
+        return;
+      }
+      const listener = (s: S) => subscriber.next(s);
+      const done = () => subscriber.complete();
+      this.#listeners.add(listener);
+      this.#onClose.add(done);
+      return () => {
+        this.#listeners.delete(listener);
+        this.#onClose.delete(done);
+      };
+    });
   }
+
+  readonly #onClose = new Set<() => void>();
 
   get isClosed(): boolean {
-    return this.closed;
+    return this.#closed;
   }
 
   /** For React: subscribe to changes; returns the unsubscribe function. */
   readonly subscribe = (listener: () => void): (() => void) => {
-    const sub = this.subject.pipe(skip(1)).subscribe(() => listener());
-    return () => sub.unsubscribe();
+    const l = () => listener();
+    this.#listeners.add(l);
+    return () => this.#listeners.delete(l);
   };
 
   /** For React: the state that listeners were last told; it changes only with a notification. */
-  readonly getSnapshot = (): S => this.subject.value;
+  readonly getSnapshot = (): S => this.#told;
 
   /** Takes `next` and tells the listeners now (with what was waiting for the frame). */
   protected emit(next: S): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     this.#dropUntold();
-    this.#publish(next);
+    if (deepEqual(next, this.#told)) return;
+    this.#told = next;
+    for (const listener of [...this.#listeners]) listener(next);
   }
 
   /**
@@ -55,7 +74,7 @@ export abstract class Cubit<S> {
    * any number of changes within one frame make one emit of the last of them.
    */
   protected emitOnFrame(next: S): void {
-    if (this.closed) return;
+    if (this.#closed) return;
     this.#untold = { value: next };
     this.#cancelFrame ??= onNextFrame(() => {
       this.#cancelFrame = undefined;
@@ -66,11 +85,6 @@ export abstract class Cubit<S> {
     });
   }
 
-  #publish(next: S): void {
-    if (deepEqual(next, this.subject.value)) return;
-    this.subject.next(next);
-  }
-
   #dropUntold(): void {
     this.#cancelFrame?.();
     this.#cancelFrame = undefined;
@@ -78,9 +92,11 @@ export abstract class Cubit<S> {
   }
 
   async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
+    if (this.#closed) return;
+    this.#closed = true;
     this.#dropUntold();
-    this.subject.complete();
+    this.#listeners.clear();
+    for (const done of [...this.#onClose]) done();
+    this.#onClose.clear();
   }
 }

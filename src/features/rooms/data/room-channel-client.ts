@@ -2,7 +2,6 @@ import type { Channel, Push, SocketConnectOption } from "phoenix";
 import { BehaviorSubject, type Observable, Subject } from "rxjs";
 import type { TokenStore } from "@/core/auth/token-store";
 import type { AppConfig } from "@/core/config/app-config";
-import { Token } from "@/core/di/service-locator";
 import { asMap, intOr, isMap, type JsonMap, listOr, mapsOf, reqText, textForm } from "@/core/utils/json";
 import { VoiceConnection } from "@/voice/models/voice-connection";
 import {
@@ -565,4 +564,4 @@ export class RoomChannelClient {
   }
 }
 
-export const RoomChannelClientToken = new Token<RoomChannelClient>("RoomChannelClient");
+export { RoomChannelClientToken } from "./room-channel-client-token";

@@ -1,10 +1,27 @@
 import { Box, CircularProgress } from "@mui/material";
 import { lazy, Suspense } from "react";
+import { loadRoomEngine } from "../cubit/room-engine-loader";
 
-// The live room and everything only a room uses (animations, media) load on
-// the first visit, so the first page stays small.
-const loadRoomPage = () => import("./room-page");
-const RoomPage = lazy(loadRoomPage);
+// The live room and everything only a room uses (its engine, animations,
+// media) load on the first visit, so the first page stays small.
+type RoomPageModule = typeof import("./room-page");
+let loaded: RoomPageModule | undefined;
+let loading: Promise<RoomPageModule> | undefined;
+
+/** The room page's code and the room engine; a failed load is tried again by the next call. */
+export function loadRoomPage(): Promise<RoomPageModule> {
+  loading ??= Promise.all([import("./room-page"), loadRoomEngine()]).then(
+    ([m]) => {
+      loaded = m;
+      return m;
+    },
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
 
 /** Fetches the room page's code ahead of the first tap, once the list has settled. */
 export function preloadRoomPage(): void {
@@ -12,8 +29,12 @@ export function preloadRoomPage(): void {
   idle(() => void loadRoomPage().catch(() => {}));
 }
 
-/** The room page as a route element; a spinner shows while its code loads. */
+// Only for a tap that comes before the code is there: a loaded page renders at once, without a fallback.
+const PendingRoomPage = lazy(() => loadRoomPage().then((m) => ({ default: m.RoomPage })));
+
+/** The room page as a route element; a spinner shows only while its code still loads. */
 export function LazyRoomPage({ roomId }: { roomId: string }) {
+  if (loaded) return <loaded.RoomPage roomId={roomId} />;
   return (
     <Suspense
       fallback={
@@ -30,7 +51,7 @@ export function LazyRoomPage({ roomId }: { roomId: string }) {
         </Box>
       }
     >
-      <RoomPage roomId={roomId} />
+      <PendingRoomPage roomId={roomId} />
     </Suspense>
   );
 }
