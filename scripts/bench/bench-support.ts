@@ -32,7 +32,12 @@ export async function phonePage(browser: Browser): Promise<Page> {
 let made = 0;
 
 /** A fresh account, signed in through the login page; resolves on the home page. */
-export async function signIn(page: Page, server: RunningServer): Promise<{ id: string; token: string }> {
+export async function signIn(
+  page: Page,
+  server: RunningServer,
+  /** Where the page loads the app from, when not the server itself (a proxy). */
+  appUrl = server.url,
+): Promise<{ id: string; token: string }> {
   made++;
   const name = `bench${Date.now().toString(36)}${made}`;
   const email = `${name}@vimu.test`;
@@ -43,7 +48,7 @@ export async function signIn(page: Page, server: RunningServer): Promise<{ id: s
   });
   if (!res.ok) throw new Error(`could not make the user: ${res.status}`);
   const user = (await res.json()) as { id: string; token: string };
-  await page.goto(server.url);
+  await page.goto(appUrl);
   await page.getByLabel("Email").fill(email);
   await page.getByLabel("Password").fill("secret123");
   await page.getByRole("button", { name: "Log in" }).click();
@@ -154,6 +159,47 @@ export async function buildForProfiling(): Promise<{
         found = p;
       }
       return packageOf(found);
+    },
+  };
+}
+
+/**
+ * A TCP proxy in front of a local server that holds every chunk for half the
+ * round trip in each direction, order kept: loopback with a network's latency,
+ * for HTTP and WebSocket alike. Gives its port.
+ */
+export async function latencyProxy(
+  targetPort: number,
+  rttMs: number,
+): Promise<{ port: number; close(): void }> {
+  const net = await import("node:net");
+  const half = rttMs / 2;
+  const sockets = new Set<import("node:net").Socket>();
+  const relay = (from: import("node:net").Socket, to: import("node:net").Socket) => {
+    from.on("data", (chunk) => {
+      setTimeout(() => {
+        if (!to.destroyed) to.write(chunk);
+      }, half);
+    });
+    from.on("end", () => setTimeout(() => to.end(), half));
+    from.on("error", () => to.destroy());
+    from.on("close", () => setTimeout(() => to.destroy(), half));
+  };
+  const server = net.createServer((client) => {
+    const upstream = net.connect(targetPort, "127.0.0.1");
+    sockets.add(client);
+    sockets.add(upstream);
+    client.on("close", () => sockets.delete(client));
+    upstream.on("close", () => sockets.delete(upstream));
+    relay(client, upstream);
+    relay(upstream, client);
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", () => resolve()));
+  return {
+    port: (server.address() as import("node:net").AddressInfo).port,
+    close() {
+      for (const s of sockets) s.destroy();
+      server.close();
     },
   };
 }

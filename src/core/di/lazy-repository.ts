@@ -4,6 +4,10 @@ import { Err, type Result } from "@/core/error/result";
 /** A repository: every operation is asynchronous and gives a `Result`. */
 type RepositoryShape<T> = { [K in keyof T]: (...args: never[]) => Promise<Result<unknown>> };
 
+function call<T>(impl: T, name: keyof T, args: unknown[]): Promise<Result<unknown>> {
+  return (impl[name] as unknown as (...a: unknown[]) => Promise<Result<unknown>>).apply(impl, args);
+}
+
 /**
  * Stands in for a repository whose code is loaded on its first call, so the
  * first page does not carry it. Calls made before the code is there wait for
@@ -12,11 +16,18 @@ type RepositoryShape<T> = { [K in keyof T]: (...args: never[]) => Promise<Result
  */
 export function lazyRepository<T extends RepositoryShape<T>>(load: () => Promise<T>): T {
   let loading: Promise<T> | undefined;
+  let impl: T | undefined;
   const loaded = () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    });
+    loading ??= load().then(
+      (i) => {
+        impl = i;
+        return i;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
     return loading;
   };
   const methods = new Map<PropertyKey, unknown>();
@@ -26,15 +37,15 @@ export function lazyRepository<T extends RepositoryShape<T>>(load: () => Promise
       if (prop === "then" || typeof prop === "symbol") return undefined;
       let method = methods.get(prop);
       if (!method) {
+        const name = prop as keyof T;
         method = (...args: unknown[]) =>
-          loaded().then(
-            (impl) =>
-              (impl[prop as keyof T] as unknown as (...a: unknown[]) => Promise<Result<unknown>>).apply(
-                impl,
-                args,
-              ),
-            () => new Err(new NetworkFailure()),
-          );
+          // Once the code is there, a call goes straight to it: its request leaves at once.
+          impl
+            ? call(impl, name, args)
+            : loaded().then(
+                (i) => call(i, name, args),
+                () => new Err(new NetworkFailure()),
+              );
         methods.set(prop, method);
       }
       return method;

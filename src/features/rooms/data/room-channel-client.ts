@@ -28,13 +28,25 @@ import {
   type RoomUserEvent,
 } from "./room-channel-events";
 import { RoomMediaState } from "./room-media-state";
-import type { RoomSocket } from "./room-socket";
+import { keepSocketAhead, RoomSocket, takeSocketAhead } from "./room-socket";
 
 export const CHANNEL_TIMEOUT_MS = 10_000;
 export const HEARTBEAT_INTERVAL_MS = 30_000;
 export const RECONNECT_DELAYS_MS: readonly number[] = [0, 1000, 2000, 4000, 8000, 16_000, 32_000];
 
 const reconnectAfterMs = (tries: number): number => RECONNECT_DELAYS_MS[tries - 1] ?? 32_000;
+
+/** The socket settings of every room visit. */
+function socketOptions(token: string): Partial<SocketConnectOption> & { reconnectWhenHidden: boolean } {
+  return {
+    params: { token },
+    timeout: CHANNEL_TIMEOUT_MS,
+    heartbeatIntervalMs: HEARTBEAT_INTERVAL_MS,
+    reconnectAfterMs,
+    reconnectWhenHidden: true,
+    // No platform logger: it would write the endpoint with its query, token included.
+  };
+}
 
 type WebSocketConstructor = new (endpoint: string) => object;
 
@@ -196,19 +208,12 @@ export class RoomChannelClient {
       const base = `${this.config.socketUrl}/socket`;
       // The token travels as a query parameter: the logged form never carries a query.
       this.log(`[RoomChannel] connecting to ${base.split(/[?#]/)[0]}/websocket (room:${roomId})`);
-      const options: Partial<SocketConnectOption> & { reconnectWhenHidden: boolean } = {
-        params: { token },
-        timeout: CHANNEL_TIMEOUT_MS,
-        heartbeatIntervalMs: HEARTBEAT_INTERVAL_MS,
-        reconnectAfterMs,
-        reconnectWhenHidden: true,
-        // No platform logger: it would write the endpoint with its query, token included.
-      };
+      const options = socketOptions(token);
       if (this.transport) options.transport = this.transport;
-      // The channel library is only needed inside a room: it loads with the first visit.
-      const { RoomSocket } = await import("./room-socket");
       if (this.ended) return;
-      const socket = new RoomSocket(base, options);
+      // A socket opened ahead for this visit (same endpoint and token) is this client's own.
+      const socket =
+        (this.transport ? undefined : takeSocketAhead(base, token)) ?? new RoomSocket(base, options);
       this.socket = socket;
       const outcome = await this.joinOnce(socket, `room:${roomId}`);
       if (outcome === "ended") return;
@@ -221,6 +226,24 @@ export class RoomChannelClient {
     } catch (e) {
       this.setConnected(false, true);
       this.log(`[RoomChannel] connect failed: ${describeError(e)}`);
+    }
+  }
+
+  /**
+   * Opens the socket of the next room visit ahead, while its REST join is on
+   * the way, so that the visit's join goes out as soon as its client connects:
+   * the next client to connect with the same endpoint and token takes it as
+   * its own. Unused, it is closed after a while. Never throws.
+   */
+  static async openSocketAhead(config: AppConfig, tokenStore: TokenStore): Promise<void> {
+    try {
+      const token = (await tokenStore.read()) ?? "";
+      const base = `${config.socketUrl}/socket`;
+      const socket = new RoomSocket(base, socketOptions(token));
+      keepSocketAhead(base, token, socket);
+      socket.connect();
+    } catch {
+      // Only a head start: the visit's client opens its own socket.
     }
   }
 
@@ -389,6 +412,8 @@ export class RoomChannelClient {
       socket.onOpen(() => {
         if (pending) this.log("[RoomChannel] socket connected");
       });
+      // A socket opened ahead may be open already.
+      if (socket.isConnected()) this.log("[RoomChannel] socket connected");
       const channel = socket.channel(topic, {});
       this.channel = channel;
       this.subscribe(channel);

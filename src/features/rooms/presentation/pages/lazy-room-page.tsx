@@ -23,6 +23,10 @@ export function loadRoomPage(): Promise<RoomPageModule> {
   return loading;
 }
 
+export function isRoomPageLoaded(): boolean {
+  return loaded !== undefined;
+}
+
 /** Fetches the room page's code ahead of the first tap, once the list has settled. */
 export function preloadRoomPage(): void {
   const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 1500));
@@ -32,9 +36,12 @@ export function preloadRoomPage(): void {
 // Only for a tap that comes before the code is there: a loaded page renders at once, without a fallback.
 const PendingRoomPage = lazy(() => loadRoomPage().then((m) => ({ default: m.RoomPage })));
 
-/** The room page as a route element; a spinner shows only while its code still loads. */
-export function LazyRoomPage({ roomId }: { roomId: string }) {
-  if (loaded) return <loaded.RoomPage roomId={roomId} />;
+/**
+ * The room page as a route element; a spinner shows only while its code still
+ * loads. `visit` is the visit it was opened as (see `ActiveRoom.obtain`).
+ */
+export function LazyRoomPage({ roomId, visit }: { roomId: string; visit?: object }) {
+  if (loaded) return <loaded.RoomPage roomId={roomId} visit={visit} />;
   return (
     <Suspense
       fallback={
@@ -51,7 +58,7 @@ export function LazyRoomPage({ roomId }: { roomId: string }) {
         </Box>
       }
     >
-      <PendingRoomPage roomId={roomId} />
+      <PendingRoomPage roomId={roomId} visit={visit} />
     </Suspense>
   );
 }

@@ -36,8 +36,8 @@ function RoomView({ cubit }: { cubit: RoomCubit }) {
 }
 
 /** The page of one room; the open room's state holder is taken from the app-wide holder, never closed here. */
-export function RoomPage({ roomId }: { roomId: string }) {
-  const cubit = useRoomCubit(sl.get(ActiveRoomToken), roomId);
+export function RoomPage({ roomId, visit }: { roomId: string; visit?: object }) {
+  const cubit = useRoomCubit(sl.get(ActiveRoomToken), roomId, visit);
   return <RoomView key={roomId} cubit={cubit} />;
 }
 

@@ -20,7 +20,7 @@ import type { RoomSummary } from "@/features/rooms/domain/entities/room-summary"
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { RoomsListCubit } from "../cubit/rooms-list-cubit";
 import { enterRoom, joinByCode } from "../entry/room-entry";
-import { openRoomPage } from "../entry/room-navigation";
+import { openRoomPage, prepareRoomVisit } from "../entry/room-navigation";
 import { showRoomSnack } from "../room-snack";
 import {
   showCodePasswordDialog,
@@ -130,6 +130,7 @@ function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { cur
           toast: (text) => showRoomSnack(text),
           askPassword: showRoomPasswordDialog,
           openRoom: openRoomPage,
+          joining: prepareRoomVisit,
         },
         summary.isPrivate,
         summary.id,
@@ -238,6 +239,7 @@ export function RoomsListPage() {
         },
         askPassword: showCodePasswordDialog,
         openRoom: openRoomPage,
+        joining: prepareRoomVisit,
       },
       code.trim(),
     );
