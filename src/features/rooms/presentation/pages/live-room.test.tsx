@@ -25,100 +25,15 @@ import {
 } from "@/features/rooms/domain/entities/room-live-events";
 import { Seat } from "@/features/rooms/domain/entities/seat";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
+import { fakeCubit, liveState, room } from "@/test/fake-room-cubit";
 import { renderRoomScreen } from "@/test/room-test-app";
 import { VoiceConnectionState } from "@/voice/models/voice-connection-state";
 import { ActiveRoomToken } from "../cubit/active-room";
 import type { RoomCubit } from "../cubit/room-cubit";
-import { RoomLastError, RoomLive } from "../cubit/room-state";
+import { RoomLastError, type RoomLive } from "../cubit/room-state";
 import { LiveRoom } from "./live-room";
 
 const ME = "u-me";
-
-function room(owner = "owner-1", seats: Seat[] = []): Room {
-  return new Room(
-    "abcdef123",
-    "سهرة",
-    false,
-    8,
-    "active",
-    owner,
-    undefined,
-    undefined,
-    undefined,
-    ["#111111", "#222222"],
-    "gradient",
-    undefined,
-    "open",
-    "public",
-    undefined,
-    0,
-    1,
-    seats,
-  );
-}
-
-interface LiveExtras {
-  roster?: RoomPresence[];
-  messages?: RoomChatMessage[];
-  hideEffects?: boolean;
-  lastError?: RoomLastError;
-}
-
-function liveState(r: Room, x: LiveExtras = {}): RoomLive {
-  return new RoomLive(
-    r,
-    x.roster ?? [],
-    [],
-    x.messages ?? [],
-    VoiceConnectionState.disconnected,
-    true,
-    false,
-    false,
-    false,
-    x.hideEffects ?? false,
-    x.lastError,
-  );
-}
-
-function fakeCubit(initial: RoomLive) {
-  let state: RoomLive = initial;
-  const listeners = new Set<() => void>();
-  const streams = {
-    pkChallenges: new Subject<PkChallenge>(),
-    kicked: new Subject<KickEvent>(),
-    micRequests: new Subject<MicRequest>(),
-    micResults: new Subject<MicResult>(),
-    micInvites: new Subject<MicInvite>(),
-    luckyResults: new Subject<LuckyResult>(),
-    giftEffects: new Subject<GiftEffectEvent>(),
-    packetEvents: new Subject<RedPacketEvent>(),
-  };
-  const cubit = {
-    ...streams,
-    get state() {
-      return state;
-    },
-    subscribe: (l: () => void) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    getSnapshot: () => state,
-    takeSeat: vi.fn(async () => {}),
-    micApprove: vi.fn(async () => {}),
-    acceptPk: vi.fn(async () => {}),
-    declinePk: vi.fn(async () => {}),
-    setRoomMuted: vi.fn(async () => {}),
-    grabPacket: vi.fn(async () => 0),
-  };
-  return {
-    cubit: cubit as typeof cubit & RoomCubit,
-    streams,
-    set(next: RoomLive) {
-      state = next;
-      for (const l of listeners) l();
-    },
-  };
-}
 
 const activeRoom = { leaveRoom: vi.fn(async () => {}) };
 const follows = { follow: vi.fn(), unfollow: vi.fn() };
