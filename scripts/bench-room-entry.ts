@@ -139,7 +139,10 @@ async function main(): Promise<void> {
           },
         };
       })()`)) as { join: number; gap: number; channel: number; phases: Record<string, number> };
-      for (const [k, v] of Object.entries(t.phases)) (phases[k] ??= []).push(v);
+      for (const [k, v] of Object.entries(t.phases)) {
+        phases[k] ??= [];
+        phases[k].push(v);
+      }
       times.push(ms);
       floors.push(t.join + t.channel);
       gaps.push(t.gap);

@@ -17,29 +17,45 @@ vi.mock("../widgets/stage/stage-sections", async (real) => {
   const m = await real<typeof import("../widgets/stage/stage-sections")>();
   return {
     ...m,
-    StageSection: (p: Parameters<typeof m.StageSection>[0]) => (renders.stage++, m.StageSection(p)),
-    AttendeesSection: (p: Parameters<typeof m.AttendeesSection>[0]) => (
-      renders.attendees++, m.AttendeesSection(p)
-    ),
+    StageSection: (p: Parameters<typeof m.StageSection>[0]) => {
+      renders.stage++;
+      return m.StageSection(p);
+    },
+    AttendeesSection: (p: Parameters<typeof m.AttendeesSection>[0]) => {
+      renders.attendees++;
+      return m.AttendeesSection(p);
+    },
   };
 });
 vi.mock("../widgets/chat/chat-overlay", async (real) => {
   const m = await real<typeof import("../widgets/chat/chat-overlay")>();
   return {
     ...m,
-    ChatOverlay: (p: Parameters<typeof m.ChatOverlay>[0]) => (renders.chat++, m.ChatOverlay(p)),
+    ChatOverlay: (p: Parameters<typeof m.ChatOverlay>[0]) => {
+      renders.chat++;
+      return m.ChatOverlay(p);
+    },
   };
 });
 vi.mock("../widgets/bottom-bar/bottom-bar-section", async (real) => {
   const m = await real<typeof import("../widgets/bottom-bar/bottom-bar-section")>();
   return {
     ...m,
-    BottomBarSection: (p: Parameters<typeof m.BottomBarSection>[0]) => (renders.bar++, m.BottomBarSection(p)),
+    BottomBarSection: (p: Parameters<typeof m.BottomBarSection>[0]) => {
+      renders.bar++;
+      return m.BottomBarSection(p);
+    },
   };
 });
 vi.mock("../widgets/top-bar/room-top-bar", async (real) => {
   const m = await real<typeof import("../widgets/top-bar/room-top-bar")>();
-  return { ...m, RoomTopBar: (p: Parameters<typeof m.RoomTopBar>[0]) => (renders.top++, m.RoomTopBar(p)) };
+  return {
+    ...m,
+    RoomTopBar: (p: Parameters<typeof m.RoomTopBar>[0]) => {
+      renders.top++;
+      return m.RoomTopBar(p);
+    },
+  };
 });
 
 beforeEach(() => {

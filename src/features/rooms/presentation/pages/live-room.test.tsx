@@ -1,6 +1,5 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/core/di/service-locator";
 import { NetworkFailure } from "@/core/error/failure";
@@ -8,28 +7,14 @@ import { Err, Ok, okUnit } from "@/core/error/result";
 import { LeaderboardsRepositoryToken } from "@/features/leaderboards/domain/leaderboards-repository";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
 import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
-import type {
-  GiftEffectEvent,
-  KickEvent,
-  LuckyResult,
-  MicInvite,
-  MicRequest,
-  MicResult,
-} from "@/features/rooms/data/room-channel-events";
+import type { LuckyResult } from "@/features/rooms/data/room-channel-events";
 import { RoomChatMessage, RoomPresence } from "@/features/rooms/data/room-channel-events";
-import { Room } from "@/features/rooms/domain/entities/room";
-import {
-  type PkChallenge,
-  RedPacketEvent,
-  RedPacketEventType,
-} from "@/features/rooms/domain/entities/room-live-events";
+import { RedPacketEvent, RedPacketEventType } from "@/features/rooms/domain/entities/room-live-events";
 import { Seat } from "@/features/rooms/domain/entities/seat";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { fakeCubit, liveState, room } from "@/test/fake-room-cubit";
 import { renderRoomScreen } from "@/test/room-test-app";
-import { VoiceConnectionState } from "@/voice/models/voice-connection-state";
 import { ActiveRoomToken } from "../cubit/active-room";
-import type { RoomCubit } from "../cubit/room-cubit";
 import { RoomLastError, type RoomLive } from "../cubit/room-state";
 import { LiveRoom } from "./live-room";
 
