@@ -117,20 +117,29 @@ export const ratio = (a: number, b: number) => (b === 0 ? "n/a" : `${(a / b).toF
 
 /**
  * Builds the app without minifying into a temporary folder, so a CPU profile
- * can be told apart by module: the build marks each module's first line with
- * a `// path` comment. Gives the folder and a lookup from a script URL and a
- * line to the module's package (or our source folder).
+ * can be told apart by module (see `modulesOfBuild`).
  */
 export async function buildForProfiling(): Promise<{
   dir: string;
   moduleOf: (url: string, line: number) => string;
 }> {
-  const { mkdtempSync, readFileSync, readdirSync } = await import("node:fs");
+  const { mkdtempSync } = await import("node:fs");
   const { tmpdir } = await import("node:os");
   const path = await import("node:path");
   const { build } = await import("vite");
   const dir = mkdtempSync(path.join(tmpdir(), "vimu-profile-"));
   await build({ logLevel: "error", build: { outDir: dir, emptyOutDir: true, minify: false } });
+  return { dir, moduleOf: await modulesOfBuild(dir) };
+}
+
+/**
+ * A lookup from a script URL and a line to the module's package (or our
+ * source folder), for an unminified build in `dir`: the build marks each
+ * module's first line with a `// path` comment.
+ */
+export async function modulesOfBuild(dir: string): Promise<(url: string, line: number) => string> {
+  const { readFileSync, readdirSync } = await import("node:fs");
+  const path = await import("node:path");
   const starts = new Map<string, Array<[number, string]>>();
   for (const file of readdirSync(path.join(dir, "assets"))) {
     if (!file.endsWith(".js")) continue;
@@ -148,18 +157,15 @@ export async function buildForProfiling(): Promise<{
     const rest = p.slice(i + 13).split("/");
     return rest[0]?.startsWith("@") ? `${rest[0]}/${rest[1]}` : (rest[0] as string);
   };
-  return {
-    dir,
-    moduleOf(url, line) {
-      const marks = starts.get(url.split("/").pop() ?? "");
-      if (!marks) return url === "" ? "(native)" : url;
-      let found = "(chunk runtime)";
-      for (const [start, p] of marks) {
-        if (start > line) break;
-        found = p;
-      }
-      return packageOf(found);
-    },
+  return (url, line) => {
+    const marks = starts.get(url.split("/").pop() ?? "");
+    if (!marks) return url === "" ? "(native)" : url;
+    let found = "(chunk runtime)";
+    for (const [start, p] of marks) {
+      if (start > line) break;
+      found = p;
+    }
+    return packageOf(found);
   };
 }
 
@@ -202,4 +208,58 @@ export async function latencyProxy(
       server.close();
     },
   };
+}
+
+/**
+ * The stretches of a CPU profile where the main thread was busy for over
+ * `minMs` without a pause (long tasks), each with the functions that were on
+ * the stack most of that time (inclusive, our code and packages alike).
+ */
+export function longStretches(
+  profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
+  moduleOf: (url: string, line: number) => string,
+  minMs = 50,
+  top = 8,
+): string {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  const out: string[] = [];
+  let stretch: number[] = [];
+  let busyUs = 0;
+  const flush = () => {
+    if (busyUs / 1000 > minMs) {
+      const inclusive = new Map<string, number>();
+      for (const i of stretch) {
+        const seen = new Set<string>();
+        for (let id: number | undefined = samples[i]; id !== undefined; id = parent.get(id)) {
+          const n = byId.get(id);
+          if (!n || n.callFrame.url === "") continue;
+          const key = `${n.callFrame.functionName || "(anonymous)"} ${moduleOf(n.callFrame.url, n.callFrame.lineNumber)}`;
+          if (seen.has(key)) continue;
+          seen.add(key);
+          inclusive.set(key, (inclusive.get(key) ?? 0) + (deltas[i + 1] ?? 0));
+        }
+      }
+      const rows = [...inclusive].sort((a, b) => b[1] - a[1]).slice(0, top);
+      out.push(
+        `  busy ${(busyUs / 1000).toFixed(0)} ms: ${rows.map(([k, t]) => `${k} ${(t / 1000).toFixed(0)}`).join(" | ")}`,
+      );
+    }
+    stretch = [];
+    busyUs = 0;
+  };
+  for (let i = 0; i < samples.length; i++) {
+    const n = byId.get(samples[i] as number);
+    const idle = n?.callFrame.functionName === "(idle)";
+    if (idle) flush();
+    else {
+      stretch.push(i);
+      busyUs += deltas[i + 1] ?? 0;
+    }
+  }
+  flush();
+  return out.join("\n");
 }

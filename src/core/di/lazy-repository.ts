@@ -1,5 +1,6 @@
 import { NetworkFailure } from "@/core/error/failure";
 import { Err, type Result } from "@/core/error/result";
+import { loadOnce } from "@/core/utils/load-once";
 
 /** A repository: every operation is asynchronous and gives a `Result`. */
 type RepositoryShape<T> = { [K in keyof T]: (...args: never[]) => Promise<Result<unknown>> };
@@ -15,21 +16,7 @@ function call<T>(impl: T, name: keyof T, args: unknown[]): Promise<Result<unknow
  * never throw) and the next call tries the load again.
  */
 export function lazyRepository<T extends RepositoryShape<T>>(load: () => Promise<T>): T {
-  let loading: Promise<T> | undefined;
-  let impl: T | undefined;
-  const loaded = () => {
-    loading ??= load().then(
-      (i) => {
-        impl = i;
-        return i;
-      },
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  const loaded = loadOnce(load);
   const methods = new Map<PropertyKey, unknown>();
   return new Proxy({} as T, {
     get(_target, prop) {
@@ -40,8 +27,8 @@ export function lazyRepository<T extends RepositoryShape<T>>(load: () => Promise
         const name = prop as keyof T;
         method = (...args: unknown[]) =>
           // Once the code is there, a call goes straight to it: its request leaves at once.
-          impl
-            ? call(impl, name, args)
+          loaded.value
+            ? call(loaded.value, name, args)
             : loaded().then(
                 (i) => call(i, name, args),
                 () => new Err(new NetworkFailure()),

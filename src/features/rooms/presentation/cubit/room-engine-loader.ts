@@ -1,7 +1,6 @@
-type RoomEngine = typeof import("./room-engine");
+import { loadOnce } from "@/core/utils/load-once";
 
-let loaded: RoomEngine | undefined;
-let loading: Promise<RoomEngine> | undefined;
+type RoomEngine = typeof import("./room-engine");
 
 /**
  * Loads the room engine's code (channel client, session, state holder, voice
@@ -9,22 +8,11 @@ let loading: Promise<RoomEngine> | undefined;
  * anything else that looks up the voice provider awaits it first. A failed
  * load is tried again by the next call.
  */
-export function loadRoomEngine(): Promise<RoomEngine> {
-  loading ??= import("./room-engine").then(
-    (m) => {
-      loaded = m;
-      return m;
-    },
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+export const loadRoomEngine = loadOnce<RoomEngine>(() => import("./room-engine"));
 
 /** The loaded room engine, for the registry's construction functions; only after `loadRoomEngine`. */
 export function roomEngine(): RoomEngine {
-  if (!loaded) throw new Error("the room engine is used before loadRoomEngine() finished");
-  return loaded;
+  const engine = loadRoomEngine.value;
+  if (!engine) throw new Error("the room engine is used before loadRoomEngine() finished");
+  return engine;
 }

@@ -1,30 +1,19 @@
-import { Box, CircularProgress } from "@mui/material";
 import { lazy, Suspense } from "react";
+import { loadOnce } from "@/core/utils/load-once";
 import { loadRoomEngine } from "../cubit/room-engine-loader";
+import { RoomFace } from "./room-face";
 
-// The live room and everything only a room uses (its engine, animations,
-// media) load on the first visit, so the first page stays small.
-type RoomPageModule = typeof import("./room-page");
-let loaded: RoomPageModule | undefined;
-let loading: Promise<RoomPageModule> | undefined;
-
-/** The room page's code and the room engine; a failed load is tried again by the next call. */
-export function loadRoomPage(): Promise<RoomPageModule> {
-  loading ??= Promise.all([import("./room-page"), loadRoomEngine()]).then(
-    ([m]) => {
-      loaded = m;
-      return m;
-    },
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+/**
+ * The room page's code and the room engine: the live room and everything
+ * only a room uses (animations, media) load on the first visit, so the first
+ * page stays small. A failed load is tried again by the next call.
+ */
+export const loadRoomPage = loadOnce(
+  async () => (await Promise.all([import("./room-page"), loadRoomEngine()]))[0],
+);
 
 export function isRoomPageLoaded(): boolean {
-  return loaded !== undefined;
+  return loadRoomPage.value !== undefined;
 }
 
 /** Fetches the room page's code ahead of the first tap, once the list has settled. */
@@ -41,23 +30,10 @@ const PendingRoomPage = lazy(() => loadRoomPage().then((m) => ({ default: m.Room
  * loads. `visit` is the visit it was opened as (see `ActiveRoom.obtain`).
  */
 export function LazyRoomPage({ roomId, visit }: { roomId: string; visit?: object }) {
+  const loaded = loadRoomPage.value;
   if (loaded) return <loaded.RoomPage roomId={roomId} visit={visit} />;
   return (
-    <Suspense
-      fallback={
-        <Box
-          sx={{
-            position: "fixed",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <CircularProgress aria-label="جارٍ تحميل الغرفة" />
-        </Box>
-      }
-    >
+    <Suspense fallback={<RoomFace />}>
       <PendingRoomPage roomId={roomId} visit={visit} />
     </Suspense>
   );

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Typography } from "@mui/material";
+import { Typography } from "@mui/material";
 import { sl } from "@/core/di/service-locator";
 import { useCubitSelector } from "@/core/widgets/use-cubit-selector";
 import { ActiveRoomToken } from "../cubit/active-room";
@@ -6,6 +6,7 @@ import type { RoomCubit } from "../cubit/room-cubit";
 import { RoomError, RoomLive, type RoomState } from "../cubit/room-state";
 import { useRoomCubit } from "../cubit/use-room-cubit";
 import { LiveRoom } from "./live-room";
+import { RoomFace } from "./room-face";
 
 const LIVE = "live";
 
@@ -16,22 +17,11 @@ function RoomView({ cubit }: { cubit: RoomCubit }) {
   const state = useCubitSelector(cubit, face);
   if (state === LIVE) return <LiveRoom cubit={cubit} />;
   return (
-    <Box
-      sx={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        px: 3,
-      }}
-    >
+    <RoomFace>
       {state instanceof RoomError ? (
         <Typography data-testid="room-error">{state.failure.message}</Typography>
-      ) : (
-        <CircularProgress aria-label="جارٍ تحميل الغرفة" />
-      )}
-    </Box>
+      ) : undefined}
+    </RoomFace>
   );
 }
 
