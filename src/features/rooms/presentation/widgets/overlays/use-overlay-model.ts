@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import type { Cubit } from "@/core/utils/cubit";
 import { useCubit } from "@/core/widgets/use-cubit";
 
@@ -8,14 +8,14 @@ import { useCubit } from "@/core/widgets/use-cubit";
  * after that. Gives the holder and its current state.
  */
 export function useOverlayModel<S, M extends Cubit<S>>(create: () => M): [M, S] {
+  const factory = useRef(create);
   const [model, setModel] = useState(create);
   useEffect(() => {
     if (model.isClosed) {
-      setModel(create());
+      setModel(factory.current());
       return;
     }
     return () => void model.close();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: the factory of the first render makes every holder
   }, [model]);
   return [model, useCubit(model)];
 }
