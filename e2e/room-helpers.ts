@@ -4,11 +4,15 @@ import type { StandInControl } from "./stand-in-control";
 
 let counter = 0;
 
-/** A fresh account with a unique name (password "secret123"); gives its id, token and e-mail. */
+/**
+ * A fresh account with a unique name (password "secret123"); gives its id, token and e-mail.
+ * `entranceId` names a seeded entrance the account owns and has equipped.
+ */
 export async function createTestUser(
   control: StandInControl,
   displayName: string,
   coins?: number,
+  entranceId?: string,
 ): Promise<{ id: string; token: string; email: string }> {
   counter++;
   const username = `u${Date.now().toString(36)}${counter}`;
@@ -19,6 +23,7 @@ export async function createTestUser(
     password: "secret123",
     display_name: displayName,
     coins,
+    ...(entranceId ? { entrance_id: entranceId } : {}),
   });
   return { ...user, email };
 }
