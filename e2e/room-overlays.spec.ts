@@ -1,21 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { createTestUser } from "./room-helpers";
+import { createTestUser, enterRoomAs, secondPhone } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
 
-async function enterRoom(page: Page, email: string, title: string): Promise<void> {
-  await page.goto("/");
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password").fill("secret123");
-  await page.getByRole("button", { name: "Log in" }).click();
-  await page.getByTestId("room-card").filter({ hasText: title }).click();
-  await expect(page.getByTestId("live-room")).toBeVisible();
-}
-
-/** The owner (with coins) in a room of their own, with a guest seated beside them. */
-async function ownRoom(page: Page, control: StandInControl) {
+/** The owner (with coins) in a room of their own, with a guest (wearing `guestEntrance`) on the seat beside them. */
+async function ownRoom(page: Page, control: StandInControl, guestEntrance?: string) {
   const owner = await createTestUser(control, "سارة", 20_000);
-  const guest = await createTestUser(control, "عمر", 0);
+  const guest = await createTestUser(control, "عمر", 0, guestEntrance);
   const title = `غرفة العروض ${owner.id}`;
   const room = await control.createRoom({
     owner_id: owner.id,
@@ -25,7 +16,7 @@ async function ownRoom(page: Page, control: StandInControl) {
       { position: 1, occupant_id: guest.id },
     ],
   });
-  await enterRoom(page, owner.email, title);
+  await enterRoomAs(page, owner.email, title);
   return { owner, guest, title, topic: `room:${String(room.id)}` };
 }
 
@@ -109,32 +100,17 @@ test.describe("live room overlays", () => {
     // Two sign-ins, a battle and the five seconds of its result.
     test.setTimeout(60_000);
     await control.setPkDuration(6000);
-    const owner = await createTestUser(control, "سارة", 20_000);
-    const guest = await createTestUser(control, "عمر", 0, "ent-legend");
-    const title = `غرفة المعركة ${owner.id}`;
-    const room = await control.createRoom({
-      owner_id: owner.id,
-      title,
-      seats: [
-        { position: 0, occupant_id: owner.id },
-        { position: 1, occupant_id: guest.id },
-      ],
-    });
-    await enterRoom(page, owner.email, title);
-    const other = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ar" });
-    const guestPage = await other.newPage();
-    const guestErrors: string[] = [];
-    guestPage.on("pageerror", (e) => guestErrors.push(e.message));
+    const { owner, guest, title, topic } = await ownRoom(page, control, "ent-legend");
+    const other = await secondPhone(browser);
+    const guestPage = other.page;
     // The guest arrives with an entrance: the owner sees it in the lane (for its 2.5 s).
-    const entranceSeen = expect(page.locator('[data-testid=notice-pill][data-kind="entry"]')).toContainText(
-      "الأسطورة وصلت",
-      { timeout: 20_000 },
-    );
-    await enterRoom(guestPage, guest.email, title);
-    await entranceSeen;
+    const entry = page.locator('[data-testid=notice-pill][data-kind="entry"]');
+    await Promise.all([
+      enterRoomAs(guestPage, guest.email, title),
+      expect(entry).toContainText("الأسطورة وصلت", { timeout: 20_000 }),
+    ]);
 
     // No screen offers a challenge or a gift during the battle yet: the owner's pushes are made for them.
-    const topic = `room:${String(room.id)}`;
     const challenge = { opponent_id: guest.id };
     await expect(
       control.pushAs({ topic, user_id: owner.id, event: "pk:challenge", payload: challenge }),
@@ -163,7 +139,7 @@ test.describe("live room overlays", () => {
     }
     // The result stays for five seconds, then the bar goes.
     await expect(page.getByTestId("pk-bar")).toBeHidden({ timeout: 8000 });
-    expect(guestErrors).toEqual([]);
+    expect(other.errors).toEqual([]);
     await other.close();
   });
 });

@@ -2,9 +2,10 @@ import { Box } from "@mui/material";
 import { memo, type ReactNode, useState } from "react";
 import { argbToCss, withOpacity } from "@/core/utils/hex-color";
 import { oneLine } from "@/core/utils/one-line";
-import { GiftCardIcon, PersonIcon } from "@/features/gifts/presentation/gift-icons";
+import { GiftCardIcon } from "@/features/gifts/presentation/gift-icons";
 import { tierColors } from "@/features/gifts/presentation/tier-colors";
 import { PathIcon } from "../../room-icons";
+import { OverlayAvatar, OverlayCircle } from "../overlay-avatar";
 import { broadcastColors, entryColors } from "./notice-colors";
 import type { BroadcastNotice, EntryNotice, GiftNotice, LaneNotice } from "./notice-lane-model";
 
@@ -67,26 +68,28 @@ function LanePill({
 
 function Avatar({ url }: { url: string | undefined }) {
   return (
-    <Box
-      sx={{
-        width: 26,
-        height: 26,
-        flexShrink: 0,
-        borderRadius: "50%",
-        border: "1.4px solid #fff",
-        bgcolor: "rgba(255, 255, 255, 0.12)",
-        overflow: "hidden",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {url ? (
-        <Box component="img" src={url} alt="" sx={{ width: "100%", height: "100%", objectFit: "cover" }} />
-      ) : (
-        <PersonIcon sx={{ color: "#fff", fontSize: 18 }} />
-      )}
-    </Box>
+    <OverlayAvatar
+      url={url}
+      size={26}
+      sx={{ border: "1.4px solid #fff", bgcolor: "rgba(255, 255, 255, 0.12)" }}
+    />
+  );
+}
+
+/** A circle filled with the pill's colours. */
+function GradientDot({
+  colors,
+  size,
+  children,
+}: {
+  colors: readonly string[];
+  size: number;
+  children: ReactNode;
+}) {
+  return (
+    <OverlayCircle size={size} sx={{ background: `linear-gradient(135deg, ${colors.join(", ")})` }}>
+      {children}
+    </OverlayCircle>
   );
 }
 
@@ -146,20 +149,10 @@ function GiftPicture({ url, colors }: { url: string | undefined; colors: readonl
     );
   }
   return (
-    <Box
-      data-testid="notice-gift-fallback"
-      sx={{
-        width: 24,
-        height: 24,
-        flexShrink: 0,
-        borderRadius: "50%",
-        background: `linear-gradient(135deg, ${colors.join(", ")})`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <GiftCardIcon sx={{ color: "#fff", fontSize: 14 }} />
+    <Box data-testid="notice-gift-fallback" sx={{ display: "flex" }}>
+      <GradientDot colors={colors} size={24}>
+        <GiftCardIcon sx={{ color: "#fff", fontSize: 14 }} />
+      </GradientDot>
     </Box>
   );
 }
@@ -242,22 +235,11 @@ function BroadcastBanner({ notice }: { notice: BroadcastNotice }) {
   const colors = argb.map(argbToCss);
   return (
     <LanePill colors={argb} kind="broadcast">
-      <Box
-        sx={{
-          width: 26,
-          height: 26,
-          flexShrink: 0,
-          borderRadius: "50%",
-          background: `linear-gradient(135deg, ${colors.join(", ")})`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 14,
-          overflow: "hidden",
-        }}
-      >
-        {e.icon ? oneLine(e.icon, 8) : "📢"}
-      </Box>
+      <GradientDot colors={colors} size={26}>
+        <Box component="span" sx={{ fontSize: 14 }}>
+          {e.icon ? oneLine(e.icon, 8) : "📢"}
+        </Box>
+      </GradientDot>
       <TwoLines
         top={e.title ? oneLine(e.title) : undefined}
         bottom={<span style={{ color: colors[1] }}>{oneLine(e.message, 600)}</span>}

@@ -2,8 +2,8 @@ import { Box } from "@mui/material";
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Observable } from "rxjs";
 import { oneLine } from "@/core/utils/one-line";
-import { PersonIcon } from "@/features/gifts/presentation/gift-icons";
 import type { PkState } from "@/features/rooms/domain/entities/room-live-events";
+import { OverlayAvatar } from "../overlay-avatar";
 import { useOverlayModel } from "../use-overlay-model";
 import { PkBattleModel, type PkView } from "./pk-battle-model";
 import { pkCountdown, pkWeights } from "./pk-score";
@@ -21,30 +21,6 @@ export interface PkOverlayProps {
   /** The name of a user of the room, for sides the state does not name. */
   nameOf: (userId: string) => string;
   children?: ReactNode;
-}
-
-function SideAvatar({ url, color }: { url: string | undefined; color: string }) {
-  return (
-    <Box
-      sx={{
-        width: 28,
-        height: 28,
-        flexShrink: 0,
-        borderRadius: "50%",
-        bgcolor: color,
-        overflow: "hidden",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {url ? (
-        <Box component="img" src={url} alt="" sx={{ width: "100%", height: "100%", objectFit: "cover" }} />
-      ) : (
-        <PersonIcon sx={{ color: "#fff", fontSize: 18 }} />
-      )}
-    </Box>
-  );
 }
 
 const sideText = {
@@ -70,7 +46,7 @@ function PkBar({ view, nameOf }: { view: PkView; nameOf: (userId: string) => str
       sx={{ borderRadius: "14px", bgcolor: "rgba(0, 0, 0, 0.55)", px: 1, py: 0.75, color: "#fff" }}
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: "6px" }}>
-        <SideAvatar url={pk.sideAAvatarUrl} color={RED} />
+        <OverlayAvatar url={pk.sideAAvatarUrl} size={28} sx={{ bgcolor: RED }} />
         <Box data-testid="pk-side-a" sx={sideText}>{`${nameA} · ${pk.scoreA}`}</Box>
         <Box
           data-testid="pk-status"
@@ -88,7 +64,7 @@ function PkBar({ view, nameOf }: { view: PkView; nameOf: (userId: string) => str
           {pk.isActive ? `PK · ${pkCountdown(view.remainingSeconds)}` : "انتهت"}
         </Box>
         <Box data-testid="pk-side-b" sx={{ ...sideText, textAlign: "end" }}>{`${pk.scoreB} · ${nameB}`}</Box>
-        <SideAvatar url={pk.sideBAvatarUrl} color={BLUE} />
+        <OverlayAvatar url={pk.sideBAvatarUrl} size={28} sx={{ bgcolor: BLUE }} />
       </Box>
       <Box sx={{ display: "flex", height: 10, borderRadius: 999, overflow: "hidden", mt: "6px" }}>
         <Box
