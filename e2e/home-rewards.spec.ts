@@ -32,7 +32,10 @@ test("the check-in is offered once after sign-in, claimed, and not offered again
   await expect(page.getByRole("dialog", { name: "تسجيل يومي" })).toHaveCount(0);
 });
 
-test("a finished quest is claimed from the quests page, which then shows it done", async ({ page, control }) => {
+test("a finished quest is claimed from the quests page, which then shows it done", async ({
+  page,
+  control,
+}) => {
   const user = await createTestUser(control, "سامي");
   await page.goto("/");
   await logIn(page, user.email);
