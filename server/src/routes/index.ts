@@ -1,6 +1,8 @@
 import type { RouteModule } from "../context";
+import { agencyRoutes } from "./agencies";
 import { authRoutes } from "./auth";
 import { channelTestRoutes } from "./channel-test-routes";
+import { familyRoutes } from "./families";
 import { giftRoutes } from "./gifts";
 import { healthRoutes } from "./health";
 import { leaderboardRoutes } from "./leaderboards";
@@ -27,4 +29,6 @@ export const routeModules: RouteModule[] = [
   roomTestRoutes,
   giftRoutes,
   channelTestRoutes,
+  familyRoutes,
+  agencyRoutes,
 ];

@@ -1,4 +1,6 @@
+import { seedAgencies } from "./agencies";
 import type { Db } from "./db";
+import { seedFamilies } from "./families";
 import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
 import { seedRooms } from "./room-seed";
 
@@ -35,4 +37,6 @@ export function seed(db: Db): void {
   db.giftCategories.push(...GIFT_CATEGORIES.map((c) => ({ ...c })));
   db.luckyBoxes.push(...LUCKY_BOXES.map((b) => ({ ...b, rewards: b.rewards.map((r) => ({ ...r })) })));
   seedRooms(db);
+  seedFamilies(db);
+  seedAgencies(db);
 }

@@ -1,5 +1,14 @@
+import {
+  AGENCY_BASE_COMMISSION_PCT_START,
+  AGENCY_CREATE_FEE_START,
+  AgenciesRepositoryToken,
+} from "@/features/agencies/domain/agencies-repository";
 import { AuthRepositoryImpl } from "@/features/auth/data/auth-repository-impl";
 import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
+import {
+  FAMILY_CREATE_FEE_START,
+  FamiliesRepositoryToken,
+} from "@/features/families/domain/families-repository";
 import { GiftsRepositoryImpl } from "@/features/gifts/data/gifts-repository-impl";
 import { LuckyRepositoryImpl } from "@/features/gifts/data/lucky-repository-impl";
 import { GiftsRepositoryToken } from "@/features/gifts/domain/gifts-repository";
@@ -33,6 +42,7 @@ import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
 import { firebaseApp } from "../config/firebase";
 import { ApiClient, ApiClientToken } from "../network/api-client";
+import { lazyRepository } from "./lazy-repository";
 import { sl } from "./service-locator";
 
 export interface DependencyOverrides {
@@ -85,6 +95,24 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   sl.registerLazySingleton(
     LeaderboardsRepositoryToken,
     () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),
+  );
+  sl.registerLazySingleton(FamiliesRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/families/data/families-repository-impl")).FamiliesRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+      { createFee: FAMILY_CREATE_FEE_START },
+    ),
+  );
+  sl.registerLazySingleton(AgenciesRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/agencies/data/agencies-repository-impl")).AgenciesRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+      { createFee: AGENCY_CREATE_FEE_START, baseCommissionPct: AGENCY_BASE_COMMISSION_PCT_START },
+    ),
   );
   // A new channel client for every room visit.
   sl.registerFactory(

@@ -1,9 +1,13 @@
-import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from "@mui/material";
+import { AppBar, Box, Fab, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { sl } from "@/core/di/service-locator";
+import { BusinessCenterIcon, GroupsIcon } from "@/core/widgets/app-icons";
 import { LogoutIcon } from "@/core/widgets/icons";
+import { Navigator } from "@/core/widgets/navigator";
 import { useMounted } from "@/core/widgets/use-mounted";
+import { LazyAgenciesPage } from "@/features/agencies/presentation/pages/lazy-agencies-page";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
+import { LazyFamiliesPage } from "@/features/families/presentation/pages/lazy-families-page";
 import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import { RoomsListPage } from "@/features/rooms/presentation/pages/rooms-list-page";
 import { createRoomFlow } from "@/features/rooms/presentation/widgets/create-room/create-room-flow";
@@ -88,9 +92,29 @@ export function HomePage() {
   return (
     <HomeScaffold
       actions={
-        <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
-          <LogoutIcon />
-        </IconButton>
+        <>
+          <Tooltip title="العائلات">
+            <IconButton
+              color="inherit"
+              aria-label="العائلات"
+              onClick={() => void Navigator.push(<LazyFamiliesPage />)}
+            >
+              <GroupsIcon />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="الوكالات">
+            <IconButton
+              color="inherit"
+              aria-label="الوكالات"
+              onClick={() => void Navigator.push(<LazyAgenciesPage />)}
+            >
+              <BusinessCenterIcon />
+            </IconButton>
+          </Tooltip>
+          <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
+            <LogoutIcon />
+          </IconButton>
+        </>
       }
       body={<RoomsListPage />}
       floatingActionButton={
