@@ -1,36 +1,17 @@
 import type { Browser, Page } from "@playwright/test";
 import { expect, expectRtl, test } from "./fixtures";
+import { openFromHome, reopenFromHome, signInOnNewPage, snackBar } from "./page-helpers";
 import { signInNewUser } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
 
-const snack = (page: Page, text: string) =>
-  page.locator(".notistack-SnackbarContainer").getByText(text, { exact: true }).last();
-
-async function openFamilies(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "العائلات" }).click();
-  await expect(page.getByRole("heading", { name: "العائلات" })).toBeVisible();
-  await expect(page.getByLabel("جارٍ التحميل")).toHaveCount(0);
-}
-
-/** Back to the home page and in again: the page loads afresh. */
-async function reopen(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "رجوع" }).click();
-  await openFamilies(page);
-}
+const openFamilies = (page: Page) => openFromHome(page, "العائلات");
+const reopen = (page: Page) => reopenFromHome(page, "العائلات");
 
 /** The leader on `page` (with the coins for the fee) and a second user on a page of their own. */
 async function twoUsers(page: Page, browser: Browser, control: StandInControl) {
   const leader = await signInNewUser(page, control, "سلمى", 6000);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: "ar",
-    hasTouch: true,
-  });
-  const other = await context.newPage();
-  const otherErrors: string[] = [];
-  other.on("pageerror", (e) => otherErrors.push(e.message));
-  const second = await signInNewUser(other, control, "يوسف");
-  return { leader, second, other, otherErrors, close: () => context.close() };
+  const { user: second, page: other, close } = await signInOnNewPage(browser, control, "يوسف");
+  return { leader, second, other, close };
 }
 
 async function found(page: Page, name: string, tag: string): Promise<string> {
@@ -40,7 +21,7 @@ async function found(page: Page, name: string, tag: string): Promise<string> {
   await dialog.getByLabel("الاسم").fill(name);
   await dialog.getByLabel("الشعار (حروف قليلة)").fill(tag);
   await dialog.getByRole("button", { name: "تأسيس" }).click();
-  await expect(snack(page, "تم تأسيس العائلة 🎉")).toBeVisible();
+  await expect(snackBar(page, "تم تأسيس العائلة 🎉")).toBeVisible();
   await expect(page.getByTestId("family-card")).toContainText(`[${tag}] ${name}`);
   return (await page.getByTestId("family-leader-controls").locator("bdi").textContent()) ?? "";
 }
@@ -50,18 +31,20 @@ const memberTile = (page: Page, name: string) => page.getByTestId("family-member
 async function memberAction(page: Page, name: string, item: string, done: string): Promise<void> {
   await page.getByRole("button", { name: `خيارات ${name}` }).click();
   await page.getByRole("menuitem", { name: item }).click();
-  await expect(snack(page, done)).toBeVisible();
+  await expect(snackBar(page, done)).toBeVisible();
 }
 
 test.describe("families", () => {
-  test.setTimeout(90_000);
+  // Two users, each signed in on a page of their own, through a whole flow.
+  test.setTimeout(60_000);
+
   test("found a family; the second user joins by code, by board and by invitation; roles, kick, leave and disband", async ({
     page,
     browser,
     control,
     request,
   }) => {
-    const { leader, second, other, otherErrors, close } = await twoUsers(page, browser, control);
+    const { leader, second, other, close } = await twoUsers(page, browser, control);
 
     // Too few coins for the fee: the refusal is told and nothing is founded.
     await openFamilies(other);
@@ -69,7 +52,7 @@ test.describe("families", () => {
     await other.getByRole("dialog").getByLabel("الاسم").fill("عائلة فقيرة");
     await other.getByRole("dialog").getByLabel("الشعار (حروف قليلة)").fill("فقر");
     await other.getByRole("dialog").getByRole("button", { name: "تأسيس" }).click();
-    await expect(snack(other, "رصيدك لا يكفي لرسوم الإنشاء")).toBeVisible();
+    await expect(snackBar(other, "رصيدك لا يكفي لرسوم الإنشاء")).toBeVisible();
 
     const code = await found(page, "نجوم السهر", "سهر");
     await expectRtl(page);
@@ -78,7 +61,7 @@ test.describe("families", () => {
     // By code, typed in small letters.
     await other.getByLabel("انضم بكود العائلة").fill(code.toLowerCase());
     await other.getByLabel("انضم بكود العائلة").press("Enter");
-    await expect(snack(other, "انضممت للعائلة 🎉")).toBeVisible();
+    await expect(snackBar(other, "انضممت للعائلة 🎉")).toBeVisible();
     await expect(other.getByTestId("family-card")).toContainText("[سهر] نجوم السهر");
     await expect(other.getByTestId("family-leader-controls")).toHaveCount(0);
 
@@ -99,9 +82,9 @@ test.describe("families", () => {
       .filter({ hasText: "نجوم السهر" })
       .getByRole("button", { name: "انضمام" })
       .click();
-    await expect(snack(other, "انضممت للعائلة")).toBeVisible();
+    await expect(snackBar(other, "انضممت للعائلة")).toBeVisible();
     await other.getByRole("button", { name: "مغادرة العائلة" }).click();
-    await expect(snack(other, "غادرت العائلة")).toBeVisible();
+    await expect(snackBar(other, "غادرت العائلة")).toBeVisible();
     await expect(other.getByText("ترتيب العائلات")).toBeVisible();
 
     // An invitation, sent the way the user actions sheet sends it.
@@ -113,7 +96,7 @@ test.describe("families", () => {
     const invite = other.getByTestId("family-invite");
     await expect(invite).toContainText("دعوة للانضمام إلى نجوم السهر");
     await invite.getByRole("button", { name: "قبول" }).click();
-    await expect(snack(other, "انضممت للعائلة 🎉")).toBeVisible();
+    await expect(snackBar(other, "انضممت للعائلة 🎉")).toBeVisible();
     await expect(other.getByTestId("family-card")).toBeVisible();
 
     await reopen(page);
@@ -121,12 +104,11 @@ test.describe("families", () => {
     const confirm = page.getByRole("dialog");
     await expect(confirm).toContainText("سيتم حذف العائلة نهائيًا.");
     await confirm.getByRole("button", { name: "تأكيد" }).click();
-    await expect(snack(page, "تم حلّ العائلة")).toBeVisible();
+    await expect(snackBar(page, "تم حلّ العائلة")).toBeVisible();
     await expect(page.getByText("ترتيب العائلات")).toBeVisible();
     await reopen(other);
     await expect(other.getByText("ترتيب العائلات")).toBeVisible();
 
-    expect(otherErrors).toEqual([]);
     await close();
   });
 
@@ -135,22 +117,22 @@ test.describe("families", () => {
     browser,
     control,
   }) => {
-    const { other, otherErrors, close } = await twoUsers(page, browser, control);
+    const { other, close } = await twoUsers(page, browser, control);
     const code = await found(page, "أهل الوفاء", "وفاء");
     await page.getByRole("radio", { name: "بموافقة" }).click();
-    await expect(snack(page, "تم تحديث وضع الانضمام")).toBeVisible();
+    await expect(snackBar(page, "تم تحديث وضع الانضمام")).toBeVisible();
     await expect(page.getByRole("radio", { name: "بموافقة" })).toHaveAttribute("aria-checked", "true");
 
     await openFamilies(other);
     const tile = other.getByTestId("family-board-tile").filter({ hasText: "أهل الوفاء" });
     await tile.getByRole("button", { name: "انضمام" }).click();
-    await expect(snack(other, "تم إرسال طلب الانضمام")).toBeVisible();
+    await expect(snackBar(other, "تم إرسال طلب الانضمام")).toBeVisible();
     await expect(other.getByText("ترتيب العائلات")).toBeVisible();
 
     await reopen(page);
     await expect(page.getByText("طلبات الانضمام (1)")).toBeVisible();
     await page.getByRole("button", { name: "قبول يوسف" }).click();
-    await expect(snack(page, "تم القبول")).toBeVisible();
+    await expect(snackBar(page, "تم القبول")).toBeVisible();
     await expect(memberTile(page, "يوسف")).toBeVisible();
     await expect(page.getByText(/طلبات الانضمام/)).toHaveCount(0);
 
@@ -163,16 +145,15 @@ test.describe("families", () => {
       body: { errors: { detail: "leader_must_disband" } },
     });
     await other.getByRole("button", { name: "مغادرة العائلة" }).click();
-    await expect(snack(other, "القائد يجب أن يحلّ العائلة بدل المغادرة")).toBeVisible();
+    await expect(snackBar(other, "القائد يجب أن يحلّ العائلة بدل المغادرة")).toBeVisible();
 
     await memberAction(page, "يوسف", "طرد", "تم الطرد");
     await reopen(other);
     await other.getByLabel("انضم بكود العائلة").fill(code);
     await other.getByRole("button", { name: "انضمام" }).first().click();
-    await expect(snack(other, "انضممت للعائلة 🎉")).toBeVisible();
+    await expect(snackBar(other, "انضممت للعائلة 🎉")).toBeVisible();
     await expect(other.getByTestId("family-card")).toContainText("أهل الوفاء");
 
-    expect(otherErrors).toEqual([]);
     await close();
   });
 });

@@ -1,5 +1,6 @@
-import { Box, CircularProgress, Typography } from "@mui/material";
+import { CircularProgress, Typography } from "@mui/material";
 import { type ComponentType, lazy, Suspense, useState } from "react";
+import { FullScreenCentre } from "./full-screen-centre";
 import { PageScaffold } from "./page-scaffold";
 
 export interface LazyPageProps {
@@ -38,17 +39,9 @@ export function LazyPage({ load, title, loadingLabel }: LazyPageProps) {
   return (
     <Suspense
       fallback={
-        <Box
-          sx={{
-            position: "fixed",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <FullScreenCentre>
           <CircularProgress aria-label={loadingLabel} />
-        </Box>
+        </FullScreenCentre>
       }
     >
       <Page />

@@ -2,16 +2,13 @@ import { describe, expect, it } from "vitest";
 import { NetworkFailure } from "@/core/error/failure";
 import type { Result } from "@/core/error/result";
 import { fakeApi, NO_BODY } from "@/test/fake-http";
+import { okValue as value } from "@/test/results";
 import { AgenciesRepositoryImpl } from "./agencies-repository-impl";
 
 function setup(data: unknown = {}) {
   const fake = fakeApi({ data });
   return { ...fake, repo: new AgenciesRepositoryImpl(fake.api) };
 }
-const value = <T>(r: Result<T>): T => {
-  if (r.isErr) throw new Error(`expected Ok, got ${r.failure.kind}`);
-  return r.value;
-};
 const failure = <T>(r: Result<T>) => (r.isErr ? r.failure : undefined);
 
 describe("AgenciesRepositoryImpl", () => {

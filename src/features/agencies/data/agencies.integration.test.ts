@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { reasonCode } from "@/core/error/failure";
-import type { Result } from "@/core/error/result";
+import { outcomeOf as outcome, okValue as value } from "@/test/results";
 import { InProcessStandIn } from "@/test/stand-in";
 import { AgenciesRepositoryImpl } from "./agencies-repository-impl";
 
@@ -12,23 +11,11 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 
-let counter = 0;
+/** A fresh user with its own repository. */
 async function user(coins = 0) {
-  counter++;
-  const u = standIn.db.createUser({
-    username: `a${counter}`,
-    email: `a${counter}@vimu.test`,
-    password: "x",
-    coins,
-  });
-  return { id: u.id, repo: new AgenciesRepositoryImpl(await standIn.clientFor(u.id)) };
+  const { id, api } = await standIn.newUser(coins);
+  return { id, repo: new AgenciesRepositoryImpl(api) };
 }
-
-const value = <T>(r: Result<T>): T => {
-  if (r.isErr) throw new Error(`expected Ok, got ${r.failure.kind} ${reasonCode(r.failure) ?? ""}`);
-  return r.value;
-};
-const outcome = <T>(r: Result<T>) => (r.isErr ? (reasonCode(r.failure) ?? r.failure.message) : "ok");
 
 describe("agencies on the stand-in", () => {
   it("founds for the fee, joins by code, and lets only the owner remove hosts or disband", async () => {

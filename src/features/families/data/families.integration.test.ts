@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { reasonCode } from "@/core/error/failure";
-import type { Result } from "@/core/error/result";
+import { outcomeOf as outcome, okValue as value } from "@/test/results";
 import { InProcessStandIn } from "@/test/stand-in";
 import { FamiliesRepositoryImpl } from "./families-repository-impl";
 
@@ -12,24 +11,11 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => standIn.reset());
 
-let counter = 0;
 /** A fresh user with its own repository. */
 async function user(coins = 0) {
-  counter++;
-  const u = standIn.db.createUser({
-    username: `f${counter}`,
-    email: `f${counter}@vimu.test`,
-    password: "x",
-    coins,
-  });
-  return { id: u.id, repo: new FamiliesRepositoryImpl(await standIn.clientFor(u.id)) };
+  const { id, api } = await standIn.newUser(coins);
+  return { id, repo: new FamiliesRepositoryImpl(api) };
 }
-
-const value = <T>(r: Result<T>): T => {
-  if (r.isErr) throw new Error(`expected Ok, got ${r.failure.kind} ${reasonCode(r.failure) ?? ""}`);
-  return r.value;
-};
-const outcome = <T>(r: Result<T>) => (r.isErr ? (reasonCode(r.failure) ?? r.failure.message) : "ok");
 
 /** A family founded by a fresh leader, with its id and code. */
 async function founded(mode?: string) {

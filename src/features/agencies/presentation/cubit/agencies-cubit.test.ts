@@ -21,8 +21,8 @@ function setup(overrides: Partial<Record<keyof AgenciesRepository, unknown>> = {
     kick: vi.fn(async () => okUnit),
     leave: vi.fn(async () => okUnit),
     disband: vi.fn(async () => okUnit),
-    ...overrides,
   };
+  Object.assign(repo, overrides);
   const toasts: string[] = [];
   const cubit = new AgenciesCubit(repo as unknown as AgenciesRepository, (t) => toasts.push(t));
   return { repo, toasts, cubit };

@@ -1,4 +1,5 @@
-import { type Failure, reasonCode } from "@/core/error/failure";
+import type { Failure } from "@/core/error/failure";
+import { refusalText } from "@/core/error/refusal-text";
 
 const REFUSALS: Readonly<Record<string, string>> = {
   already_in_agency: "أنت في وكالة بالفعل",
@@ -9,10 +10,7 @@ const REFUSALS: Readonly<Record<string, string>> = {
 
 /** What a refused agency action tells the user: its own text by reason code, else the failure's message. */
 export function agencyFailureText(failure: Failure): string {
-  const code = reasonCode(failure);
-  return (
-    (code !== undefined && Object.hasOwn(REFUSALS, code) ? REFUSALS[code] : undefined) ?? failure.message
-  );
+  return refusalText(failure, REFUSALS);
 }
 
 const TIERS: Readonly<Record<string, string>> = {

@@ -1,10 +1,11 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { sl } from "@/core/di/service-locator";
 import { copyCode } from "@/core/widgets/copy-code";
-import { ConfirmDialog } from "@/core/widgets/dialogs";
+import { confirmDestructive } from "@/core/widgets/dialogs";
 import { RefreshingPage } from "@/core/widgets/refreshing-page";
 import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
+import { useLoadedCubit } from "@/core/widgets/use-loaded-cubit";
 import { AgenciesRepositoryToken } from "../../domain/agencies-repository";
 import { AgenciesCubit } from "../cubit/agencies-cubit";
 import { AgencyBrowseView } from "../widgets/agency-browse-view";
@@ -12,27 +13,13 @@ import { AgencyView } from "../widgets/agency-view";
 
 /** The agencies page: the user's agency, or the way into one. */
 export function AgenciesPage() {
-  const [cubit] = useState(
-    () => new AgenciesCubit(sl.get(AgenciesRepositoryToken), (text) => showSnack(text)),
-  );
+  const cubit = useLoadedCubit(() => new AgenciesCubit(sl.get(AgenciesRepositoryToken), showSnack));
   const state = useCubit(cubit);
   // The code field keeps its text across the reloads that actions start.
   const [code, setCode] = useState("");
 
-  useEffect(() => {
-    void cubit.load();
-    return () => void cubit.close();
-  }, [cubit]);
-
   const disband = async () => {
-    const yes = await ConfirmDialog.show({
-      title: "حلّ الوكالة؟",
-      message: "سيتم حذفها نهائيًا.",
-      confirmLabel: "تأكيد",
-      cancelLabel: "إلغاء",
-      destructive: true,
-    });
-    if (yes) await cubit.disband();
+    if (await confirmDestructive("حلّ الوكالة؟", "سيتم حذفها نهائيًا.")) await cubit.disband();
   };
 
   return (

@@ -1,27 +1,15 @@
-import {
-  Box,
-  Button,
-  ButtonBase,
-  IconButton,
-  List,
-  ListItem,
-  ListItemAvatar,
-  ListItemText,
-  Stack,
-  Typography,
-} from "@mui/material";
+import { Box, ButtonBase, IconButton, List, Stack, Typography } from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { COLOR_SCHEMES } from "@/core/theme/color-schemes";
 import { oneLine } from "@/core/utils/one-line";
-import { ContentCopyIcon, DeleteIcon } from "@/core/widgets/app-icons";
-import { LogoutIcon } from "@/core/widgets/icons";
-import { UserAvatar } from "@/core/widgets/user-avatar";
+import { ContentCopyIcon } from "@/core/widgets/app-icons";
+import { GradientCard } from "@/core/widgets/gradient-card";
+import { LeaveOrDisbandButton } from "@/core/widgets/leave-or-disband-button";
+import { PersonTile } from "@/core/widgets/person-tile";
 import type { AgencyDetail } from "../../domain/entities/agency-detail";
 import type { AgenciesCubit } from "../cubit/agencies-cubit";
 import { agencyTierLabel } from "../cubit/agency-texts";
 import { PersonRemoveIcon } from "./agency-icons";
-
-const lineSx = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 function StatCard({ label, value }: { label: string; value: number }) {
   return (
@@ -62,16 +50,8 @@ export function AgencyView({
   const { brief } = agency;
   return (
     <Stack spacing={1.5} sx={{ p: 1.5 }}>
-      <Box
-        data-testid="agency-card"
-        sx={{
-          borderRadius: 4,
-          p: 2.5,
-          color: "#fff",
-          background: "linear-gradient(90deg, #00897B, #43A047)",
-        }}
-      >
-        <Typography component="h2" sx={{ fontSize: 22, fontWeight: 900, ...lineSx }}>
+      <GradientCard from="#00897B" to="#43A047" testId="agency-card">
+        <Typography component="h2" noWrap sx={{ fontSize: 22, fontWeight: 900 }}>
           {oneLine(brief.name)}
         </Typography>
         <Typography sx={{ color: "rgba(255,255,255,0.75)" }}>
@@ -90,7 +70,7 @@ export function AgencyView({
           </Typography>
           <ContentCopyIcon sx={{ fontSize: 16 }} />
         </ButtonBase>
-      </Box>
+      </GradientCard>
       <Box sx={{ display: "flex", gap: 1.5 }}>
         {agency.isOwner ? (
           <>
@@ -108,10 +88,13 @@ export function AgencyView({
         {agency.members.map((m) => {
           const name = m.displayName === undefined ? "عضو" : oneLine(m.displayName);
           return (
-            <ListItem
+            <PersonTile
               key={m.userId}
-              data-testid="agency-member"
-              secondaryAction={
+              testId="agency-member"
+              avatarUrl={m.avatarUrl}
+              name={name}
+              subtitle={`${m.role === "owner" ? "👑 المالك" : "مضيف"} · كسب 💎 ${m.earned}`}
+              action={
                 agency.isOwner &&
                 m.role !== "owner" && (
                   <IconButton
@@ -125,39 +108,18 @@ export function AgencyView({
                   </IconButton>
                 )
               }
-            >
-              <ListItemAvatar>
-                <UserAvatar url={m.avatarUrl} />
-              </ListItemAvatar>
-              <ListItemText
-                primary={name}
-                secondary={`${m.role === "owner" ? "👑 المالك" : "مضيف"} · كسب 💎 ${m.earned}`}
-                slotProps={{ primary: { noWrap: true } }}
-              />
-            </ListItem>
+            />
           );
         })}
       </List>
-      {agency.isOwner ? (
-        <Button
-          variant="outlined"
-          color="error"
-          startIcon={<DeleteIcon />}
-          disabled={acting}
-          onClick={onDisband}
-        >
-          حلّ الوكالة
-        </Button>
-      ) : (
-        <Button
-          variant="outlined"
-          startIcon={<LogoutIcon />}
-          disabled={acting}
-          onClick={() => void cubit.leave()}
-        >
-          مغادرة الوكالة
-        </Button>
-      )}
+      <LeaveOrDisbandButton
+        head={agency.isOwner}
+        disbandLabel="حلّ الوكالة"
+        leaveLabel="مغادرة الوكالة"
+        disabled={acting}
+        onDisband={onDisband}
+        onLeave={() => void cubit.leave()}
+      />
     </Stack>
   );
 }

@@ -41,9 +41,8 @@ function fakeRepository(overrides: Partial<Record<keyof FamiliesRepository, unkn
     leave: vi.fn(async () => okUnit),
     disband: vi.fn(async () => okUnit),
     invite: vi.fn(async () => okUnit),
-    ...overrides,
   };
-  return repo;
+  return Object.assign(repo, overrides) as typeof repo;
 }
 
 function setup(overrides: Partial<Record<keyof FamiliesRepository, unknown>> = {}) {

@@ -1,4 +1,5 @@
-import { type Failure, reasonCode } from "@/core/error/failure";
+import type { Failure } from "@/core/error/failure";
+import { refusalText } from "@/core/error/refusal-text";
 import type { FamilyMemberRef } from "../../domain/entities/family-member-ref";
 
 const REFUSALS: Readonly<Record<string, string>> = {
@@ -10,10 +11,7 @@ const REFUSALS: Readonly<Record<string, string>> = {
 
 /** What a refused family action tells the user: its own text by reason code, else the failure's message. */
 export function familyFailureText(failure: Failure): string {
-  const code = reasonCode(failure);
-  return (
-    (code !== undefined && Object.hasOwn(REFUSALS, code) ? REFUSALS[code] : undefined) ?? failure.message
-  );
+  return refusalText(failure, REFUSALS);
 }
 
 export function familyRoleLabel(role: string): string {

@@ -1,10 +1,11 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { sl } from "@/core/di/service-locator";
 import { copyCode } from "@/core/widgets/copy-code";
-import { ConfirmDialog } from "@/core/widgets/dialogs";
+import { confirmDestructive } from "@/core/widgets/dialogs";
 import { RefreshingPage } from "@/core/widgets/refreshing-page";
 import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
+import { useLoadedCubit } from "@/core/widgets/use-loaded-cubit";
 import { FamiliesRepositoryToken } from "../../domain/families-repository";
 import { FamiliesCubit } from "../cubit/families-cubit";
 import { FamilyBrowseView } from "../widgets/family-browse-view";
@@ -12,27 +13,13 @@ import { FamilyView } from "../widgets/family-view";
 
 /** The families page: the user's family, or the way into one. */
 export function FamiliesPage() {
-  const [cubit] = useState(
-    () => new FamiliesCubit(sl.get(FamiliesRepositoryToken), (text) => showSnack(text)),
-  );
+  const cubit = useLoadedCubit(() => new FamiliesCubit(sl.get(FamiliesRepositoryToken), showSnack));
   const state = useCubit(cubit);
   // The join-code field keeps its text across the reloads that actions start.
   const [code, setCode] = useState("");
 
-  useEffect(() => {
-    void cubit.load();
-    return () => void cubit.close();
-  }, [cubit]);
-
   const disband = async () => {
-    const yes = await ConfirmDialog.show({
-      title: "حلّ العائلة؟",
-      message: "سيتم حذف العائلة نهائيًا.",
-      confirmLabel: "تأكيد",
-      cancelLabel: "إلغاء",
-      destructive: true,
-    });
-    if (yes) await cubit.disband();
+    if (await confirmDestructive("حلّ العائلة؟", "سيتم حذف العائلة نهائيًا.")) await cubit.disband();
   };
 
   return (

@@ -1,11 +1,10 @@
-import { Avatar, Box, Button, Card, CardContent, Stack, TextField, Typography } from "@mui/material";
+import { Button, Card, CardContent, Stack, Typography } from "@mui/material";
 import { oneLine } from "@/core/utils/one-line";
+import { CodeJoinForm } from "@/core/widgets/code-join-form";
+import { RankedCard } from "@/core/widgets/ranked-card";
 import type { FamiliesCubit, FamiliesState } from "../cubit/families-cubit";
 import { HouseIcon, MailIcon } from "./family-icons";
 import { showFoundFamilyDialog } from "./found-family-dialog";
-
-const INLINE_BUTTON_SX = { width: "auto", minHeight: 40, flexShrink: 0 } as const;
-const lineSx = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 /** A user without a family: join by code, the invitations, found one, the leaderboard. */
 export function FamilyBrowseView({
@@ -26,47 +25,25 @@ export function FamilyBrowseView({
   };
   return (
     <Stack spacing={1.5} sx={{ p: 1.5 }}>
-      <Card>
-        <CardContent
-          component="form"
-          onSubmit={(e) => {
-            e.preventDefault();
-            void cubit.joinByCode(code);
-          }}
-          sx={{ display: "flex", gap: 1, alignItems: "flex-start" }}
-        >
-          <TextField
-            fullWidth
-            size="small"
-            label="انضم بكود العائلة"
-            placeholder="مثال: AB12CD"
-            value={code}
-            onChange={(e) => onCodeChange(e.target.value)}
-            slotProps={{
-              htmlInput: {
-                autoCapitalize: "characters",
-                autoCorrect: "off",
-                spellCheck: false,
-                enterKeyHint: "go",
-              },
-            }}
-          />
-          <Button type="submit" variant="contained" disabled={state.acting} sx={INLINE_BUTTON_SX}>
-            انضمام
-          </Button>
-        </CardContent>
-      </Card>
+      <CodeJoinForm
+        label="انضم بكود العائلة"
+        placeholder="مثال: AB12CD"
+        code={code}
+        disabled={state.acting}
+        onCodeChange={onCodeChange}
+        onSubmit={() => void cubit.joinByCode(code)}
+      />
       {state.invites.map((invite) => (
         <Card key={invite.requestId} data-testid="family-invite">
           <CardContent sx={{ display: "flex", alignItems: "center", gap: 1.5, "&:last-child": { pb: 2 } }}>
             <MailIcon color="primary" />
-            <Typography sx={{ flex: 1, minWidth: 0, ...lineSx }}>
+            <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
               {`دعوة للانضمام إلى ${oneLine(invite.familyName)}`}
             </Typography>
             <Button
               variant="contained"
               disabled={state.acting}
-              sx={INLINE_BUTTON_SX}
+              sx={{ width: "auto", minHeight: 40 }}
               onClick={() => void cubit.acceptInvite(invite)}
             >
               قبول
@@ -87,24 +64,18 @@ export function FamilyBrowseView({
       </Typography>
       {state.board && state.board.length > 0 ? (
         state.board.map((brief, i) => (
-          <Card key={brief.id} data-testid="family-board-tile">
-            <CardContent sx={{ display: "flex", alignItems: "center", gap: 1.5, "&:last-child": { pb: 2 } }}>
-              <Avatar sx={{ bgcolor: "primary.main", width: 36, height: 36, fontWeight: 700 }}>
-                {i + 1}
-              </Avatar>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 700, ...lineSx }}>
-                  {`[${oneLine(brief.tag)}] ${oneLine(brief.name)}`}
-                </Typography>
-                <Typography variant="body2" color="text.secondary" sx={lineSx}>
-                  {`مستوى ${brief.level} · ${brief.memberCount} عضو · 🪙 ${brief.totalContribution}`}
-                </Typography>
-              </Box>
+          <RankedCard
+            key={brief.id}
+            testId="family-board-tile"
+            rank={i + 1}
+            title={`[${oneLine(brief.tag)}] ${oneLine(brief.name)}`}
+            subtitle={`مستوى ${brief.level} · ${brief.memberCount} عضو · 🪙 ${brief.totalContribution}`}
+            action={
               <Button disabled={state.acting} onClick={() => void cubit.joinFromBoard(brief)}>
                 انضمام
               </Button>
-            </CardContent>
-          </Card>
+            }
+          />
         ))
       ) : (
         <Typography color="text.secondary" sx={{ textAlign: "center", py: 4 }}>

@@ -1,8 +1,8 @@
-import { IconButton, ListItem, ListItemAvatar, ListItemText, Menu, MenuItem } from "@mui/material";
+import { IconButton, Menu, MenuItem } from "@mui/material";
 import { useState } from "react";
 import { oneLine } from "@/core/utils/one-line";
 import { MoreVertIcon } from "@/core/widgets/app-icons";
-import { UserAvatar } from "@/core/widgets/user-avatar";
+import { PersonTile } from "@/core/widgets/person-tile";
 import type { FamilyMemberRef } from "../../domain/entities/family-member-ref";
 import { type FamilyMemberAction, familyMemberMenu, familyRoleLabel } from "../cubit/family-texts";
 
@@ -22,9 +22,12 @@ export function FamilyMemberTile({
   const items = familyMemberMenu(viewerIsLeader, member);
   const name = member.displayName === undefined ? "عضو" : oneLine(member.displayName);
   return (
-    <ListItem
-      data-testid="family-member"
-      secondaryAction={
+    <PersonTile
+      testId="family-member"
+      avatarUrl={member.avatarUrl}
+      name={name}
+      subtitle={`${familyRoleLabel(member.role)} · 🪙 ${member.contribution}`}
+      action={
         items.length > 0 && (
           <>
             <IconButton
@@ -51,15 +54,6 @@ export function FamilyMemberTile({
           </>
         )
       }
-    >
-      <ListItemAvatar>
-        <UserAvatar url={member.avatarUrl} />
-      </ListItemAvatar>
-      <ListItemText
-        primary={name}
-        secondary={`${familyRoleLabel(member.role)} · 🪙 ${member.contribution}`}
-        slotProps={{ primary: { noWrap: true } }}
-      />
-    </ListItem>
+    />
   );
 }

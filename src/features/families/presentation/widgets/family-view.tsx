@@ -1,6 +1,5 @@
 import {
   Box,
-  Button,
   Card,
   CardContent,
   Chip,
@@ -12,16 +11,15 @@ import {
   Typography,
 } from "@mui/material";
 import { oneLine } from "@/core/utils/one-line";
-import { ContentCopyIcon, DeleteIcon } from "@/core/widgets/app-icons";
-import { LogoutIcon } from "@/core/widgets/icons";
+import { ContentCopyIcon } from "@/core/widgets/app-icons";
+import { GradientCard } from "@/core/widgets/gradient-card";
+import { LeaveOrDisbandButton } from "@/core/widgets/leave-or-disband-button";
 import { UserAvatar } from "@/core/widgets/user-avatar";
 import type { FamilyDetail } from "../../domain/entities/family-detail";
 import type { FamiliesCubit } from "../cubit/families-cubit";
 import { FAMILY_JOIN_MODES } from "../cubit/family-texts";
 import { CancelIcon, CheckCircleIcon, CodeIcon } from "./family-icons";
 import { FamilyMemberTile } from "./family-member-tile";
-
-const lineSx = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
 
 interface FamilyViewProps {
   cubit: FamiliesCubit;
@@ -80,7 +78,9 @@ function LeaderControls({ cubit, family, acting, onCopyCode }: Omit<FamilyViewPr
                   sx={{ display: "flex", alignItems: "center", gap: 1, py: 0.5 }}
                 >
                   <UserAvatar url={r.avatarUrl} size={32} />
-                  <Typography sx={{ flex: 1, minWidth: 0, ...lineSx }}>{name}</Typography>
+                  <Typography noWrap sx={{ flex: 1, minWidth: 0 }}>
+                    {name}
+                  </Typography>
                   <IconButton
                     size="small"
                     color="success"
@@ -115,21 +115,13 @@ export function FamilyView(props: FamilyViewProps) {
   const { brief } = family;
   return (
     <Stack spacing={1.5} sx={{ p: 1.5 }}>
-      <Box
-        data-testid="family-card"
-        sx={{
-          borderRadius: 4,
-          p: 2.5,
-          color: "#fff",
-          background: "linear-gradient(90deg, #7C4DFF, #FF5EAE)",
-        }}
-      >
-        <Typography variant="h5" component="h2" sx={{ fontWeight: 900, ...lineSx }}>
+      <GradientCard from="#7C4DFF" to="#FF5EAE" testId="family-card">
+        <Typography variant="h5" component="h2" noWrap sx={{ fontWeight: 900 }}>
           {`[${oneLine(brief.tag)}] ${oneLine(brief.name)}`}
         </Typography>
         <Typography sx={{ opacity: 0.85 }}>{`المستوى ${brief.level} · ${brief.memberCount} عضو`}</Typography>
         <Typography sx={{ fontWeight: 700 }}>{`🪙 ${brief.totalContribution} إجمالي المساهمة`}</Typography>
-      </Box>
+      </GradientCard>
       {family.isLeader && <LeaderControls {...props} />}
       <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
         الأعضاء
@@ -145,26 +137,14 @@ export function FamilyView(props: FamilyViewProps) {
           />
         ))}
       </List>
-      {family.isLeader ? (
-        <Button
-          variant="outlined"
-          color="error"
-          startIcon={<DeleteIcon />}
-          disabled={acting}
-          onClick={onDisband}
-        >
-          حلّ العائلة
-        </Button>
-      ) : (
-        <Button
-          variant="outlined"
-          startIcon={<LogoutIcon />}
-          disabled={acting}
-          onClick={() => void cubit.leave()}
-        >
-          مغادرة العائلة
-        </Button>
-      )}
+      <LeaveOrDisbandButton
+        head={family.isLeader}
+        disbandLabel="حلّ العائلة"
+        leaveLabel="مغادرة العائلة"
+        disabled={acting}
+        onDisband={onDisband}
+        onLeave={() => void cubit.leave()}
+      />
     </Stack>
   );
 }
