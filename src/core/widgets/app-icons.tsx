@@ -40,12 +40,6 @@ export const DeleteIcon = createSvgIcon(
   "Delete",
 );
 
-/** Back in a right-to-left layout: the arrow points right. */
-export const BackIcon = createSvgIcon(
-  <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />,
-  "Back",
-);
-
 export const MoreVertIcon = createSvgIcon(
   <path d="M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z" />,
   "MoreVert",

@@ -17,15 +17,13 @@ describe("copyCode", () => {
     expect(snacks).toEqual(["تم نسخ الكود"]);
   });
 
-  it("says the copy failed when neither the clipboard nor the selection copy works", async () => {
+  it("says the copy failed when the clipboard refuses", async () => {
     vi.spyOn(navigator, "clipboard", "get").mockReturnValue({
       writeText: vi.fn(async () => {
         throw new Error("denied");
       }),
     } as unknown as Clipboard);
-    document.execCommand = vi.fn(() => false);
     await copyCode("AB12CD");
     expect(snacks).toEqual(["تعذّر نسخ الكود"]);
-    expect(document.querySelector("textarea")).toBeNull();
   });
 });

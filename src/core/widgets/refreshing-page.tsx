@@ -1,7 +1,7 @@
 import { Box, CircularProgress } from "@mui/material";
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { PageScaffold } from "./page-scaffold";
-import { usePullToRefresh } from "./pull-to-refresh";
+import { PullToRefresh } from "./pull-to-refresh";
 
 /**
  * A full-screen page with one scrolling body that a pull from the top
@@ -18,17 +18,9 @@ export function RefreshingPage({
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const pull = usePullToRefresh(scroller, onRefresh);
   return (
     <PageScaffold title={title}>
-      <Box
-        ref={scroller}
-        data-testid="page-scroll"
-        {...pull.handlers}
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
-      >
-        {pull.indicator}
+      <PullToRefresh onRefresh={onRefresh} data-testid="page-scroll">
         {loading ? (
           <Box sx={{ display: "flex", justifyContent: "center", pt: 12 }}>
             <CircularProgress aria-label="جارٍ التحميل" />
@@ -36,7 +28,7 @@ export function RefreshingPage({
         ) : (
           children
         )}
-      </Box>
+      </PullToRefresh>
     </PageScaffold>
   );
 }
