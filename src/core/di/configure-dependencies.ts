@@ -1,6 +1,15 @@
+import {
+  AGENCY_BASE_COMMISSION_PCT_START,
+  AGENCY_CREATE_FEE_START,
+  AgenciesRepositoryToken,
+} from "@/features/agencies/domain/agencies-repository";
 import { AuthRepositoryImpl } from "@/features/auth/data/auth-repository-impl";
 import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
 import { CheckinRepositoryToken } from "@/features/checkin/domain/checkin-repository";
+import {
+  FAMILY_CREATE_FEE_START,
+  FamiliesRepositoryToken,
+} from "@/features/families/domain/families-repository";
 import { GiftsRepositoryImpl } from "@/features/gifts/data/gifts-repository-impl";
 import { LuckyRepositoryImpl } from "@/features/gifts/data/lucky-repository-impl";
 import { GiftsRepositoryToken } from "@/features/gifts/domain/gifts-repository";
@@ -103,6 +112,24 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
         new (await import("@/features/quests/data/quests-repository-impl")).QuestsRepositoryImpl(
           sl.get(ApiClientToken),
         ),
+    ),
+  );
+  sl.registerLazySingleton(FamiliesRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/families/data/families-repository-impl")).FamiliesRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+      { createFee: FAMILY_CREATE_FEE_START },
+    ),
+  );
+  sl.registerLazySingleton(AgenciesRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/agencies/data/agencies-repository-impl")).AgenciesRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+      { createFee: AGENCY_CREATE_FEE_START, baseCommissionPct: AGENCY_BASE_COMMISSION_PCT_START },
     ),
   );
   sl.registerLazySingleton(CheckinRepositoryToken, () =>

@@ -1,11 +1,14 @@
 import { AppBar, Box, Fab, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
 import { sl } from "@/core/di/service-locator";
-import { TaskDoneIcon, TrophyOutlineIcon } from "@/core/widgets/app-icons";
+import { BusinessCenterIcon, GroupsIcon, TaskDoneIcon, TrophyOutlineIcon } from "@/core/widgets/app-icons";
 import { LogoutIcon } from "@/core/widgets/icons";
-import { pushLazyPage } from "@/core/widgets/lazy-page";
+import { LazyPage } from "@/core/widgets/lazy-page";
+import { Navigator } from "@/core/widgets/navigator";
 import { useMounted } from "@/core/widgets/use-mounted";
+import { LazyAgenciesPage } from "@/features/agencies/presentation/pages/lazy-agencies-page";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
+import { LazyFamiliesPage } from "@/features/families/presentation/pages/lazy-families-page";
 import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import { RoomsListPage } from "@/features/rooms/presentation/pages/rooms-list-page";
 import { createRoomFlow } from "@/features/rooms/presentation/widgets/create-room/create-room-flow";
@@ -73,8 +76,9 @@ function HomeScaffold({
   );
 }
 
-const loadLeaderboardsPage = () => import("@/features/leaderboards/presentation/leaderboards-page");
-const loadQuestsPage = () => import("@/features/quests/presentation/quests-page");
+const loadLeaderboardsPage = async () =>
+  (await import("@/features/leaderboards/presentation/leaderboards-page")).default;
+const loadQuestsPage = async () => (await import("@/features/quests/presentation/quests-page")).default;
 const loadCheckinDialog = () => import("@/features/checkin/presentation/checkin-dialog");
 
 /** The daily check-in is offered once per run of the app, not again when another user signs in. */
@@ -128,11 +132,31 @@ export function HomePage() {
     <HomeScaffold
       actions={
         <>
-          <ShortcutButton label="المتصدّرون" onClick={() => void pushLazyPage(loadLeaderboardsPage)}>
+          <ShortcutButton
+            label="المتصدّرون"
+            onClick={() =>
+              void Navigator.push(
+                <LazyPage load={loadLeaderboardsPage} title="المتصدّرون" loadingLabel="جارٍ تحميل المتصدّرين" />,
+              )
+            }
+          >
             <TrophyOutlineIcon />
           </ShortcutButton>
-          <ShortcutButton label="المهام" onClick={() => void pushLazyPage(loadQuestsPage)}>
+          <ShortcutButton
+            label="المهام"
+            onClick={() =>
+              void Navigator.push(
+                <LazyPage load={loadQuestsPage} title="المهام والإنجازات" loadingLabel="جارٍ تحميل المهام" />,
+              )
+            }
+          >
             <TaskDoneIcon />
+          </ShortcutButton>
+          <ShortcutButton label="العائلات" onClick={() => void Navigator.push(<LazyFamiliesPage />)}>
+            <GroupsIcon />
+          </ShortcutButton>
+          <ShortcutButton label="الوكالات" onClick={() => void Navigator.push(<LazyAgenciesPage />)}>
+            <BusinessCenterIcon />
           </ShortcutButton>
           <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
             <LogoutIcon />
