@@ -1,6 +1,8 @@
 import type { RouteModule } from "../context";
 import { authRoutes } from "./auth";
 import { channelTestRoutes } from "./channel-test-routes";
+import { conversationRoutes } from "./conversations";
+import { dmTestRoutes } from "./dm-test-routes";
 import { giftRoutes } from "./gifts";
 import { healthRoutes } from "./health";
 import { leaderboardRoutes } from "./leaderboards";
@@ -27,4 +29,6 @@ export const routeModules: RouteModule[] = [
   roomTestRoutes,
   giftRoutes,
   channelTestRoutes,
+  conversationRoutes,
+  dmTestRoutes,
 ];

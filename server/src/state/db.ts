@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { DmStore } from "./dm-store";
 import type { GiftCategoryRecord, GiftRecord, LuckyBoxRecord } from "./gifts";
 import { Ledger } from "./ledger";
 import { hashPassword, verifyPassword } from "./passwords";
@@ -51,6 +52,8 @@ export class Db {
   readonly devices = new Map<string, Map<string, string>>();
   /** Upload id → the slot a client PUTs its bytes to, and then the stored file. */
   readonly uploads = new Map<string, UploadRecord>();
+  /** Direct-message conversations and their messages. */
+  readonly dm = new DmStore();
   private nextUserId = 1;
 
   createUser(input: {
