@@ -1,5 +1,7 @@
 import { AuthRepositoryImpl } from "@/features/auth/data/auth-repository-impl";
 import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
+import { InboxClient, InboxClientToken } from "@/features/dm/data/inbox-client";
+import { DmRepositoryToken } from "@/features/dm/domain/dm-repository";
 import { GiftsRepositoryImpl } from "@/features/gifts/data/gifts-repository-impl";
 import { LuckyRepositoryImpl } from "@/features/gifts/data/lucky-repository-impl";
 import { GiftsRepositoryToken } from "@/features/gifts/domain/gifts-repository";
@@ -33,6 +35,7 @@ import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
 import { firebaseApp } from "../config/firebase";
 import { ApiClient, ApiClientToken } from "../network/api-client";
+import { lazyRepository } from "./lazy-repository";
 import { sl } from "./service-locator";
 
 export interface DependencyOverrides {
@@ -82,9 +85,20 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
     MediaRepositoryToken,
     () => new MediaRepositoryImpl(sl.get(ApiClientToken), createPlainHttpClient()),
   );
+  sl.registerLazySingleton(DmRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/dm/data/dm-repository-impl")).DmRepositoryImpl(sl.get(ApiClientToken)),
+    ),
+  );
   sl.registerLazySingleton(
     LeaderboardsRepositoryToken,
     () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),
+  );
+  // The signed-in user's inbox, for the life of the process (its channel library loads on the first connect).
+  sl.registerLazySingleton(
+    InboxClientToken,
+    () => new InboxClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
   // A new channel client for every room visit.
   sl.registerFactory(
