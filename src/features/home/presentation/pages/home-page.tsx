@@ -1,9 +1,13 @@
-import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { AppBar, Box, Fab, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
+import { type ReactNode, useEffect } from "react";
 import { sl } from "@/core/di/service-locator";
 import { LogoutIcon } from "@/core/widgets/icons";
+import { useCubit } from "@/core/widgets/use-cubit";
 import { useMounted } from "@/core/widgets/use-mounted";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
+import { InboxClientToken } from "@/features/dm/data/inbox-client";
+import { openMessagesPage } from "@/features/dm/presentation/pages/lazy-messages-page";
+import { ChatOutlineIcon } from "@/features/dm/presentation/widgets/dm-icons";
 import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import { RoomsListPage } from "@/features/rooms/presentation/pages/rooms-list-page";
 import { createRoomFlow } from "@/features/rooms/presentation/widgets/create-room/create-room-flow";
@@ -74,13 +78,24 @@ function HomeScaffold({
 /** The screen of a signed-in user. */
 export function HomePage() {
   const cubit = useAuthCubit();
+  const authState = useCubit(cubit);
   const mounted = useMounted();
+  const userId = authState.kind === "authenticated" ? authState.user.id : undefined;
 
   // Connections bound to the user (the inbox) belong in an effect keyed on the
-  // user's id, never in render. At sign-out the open (or minimised) room is
-  // left first, and only then does the sign-in state change.
+  // user's id, never in render: the inbox is joined while the user's home page is up.
+  useEffect(() => {
+    if (userId === undefined) return;
+    const inbox = sl.get(InboxClientToken);
+    void inbox.connect(userId);
+    return () => void inbox.disconnect();
+  }, [userId]);
+
+  // At sign-out the open (or minimised) room is left first, then the inbox is
+  // closed, and only then does the sign-in state change.
   const signOut = async () => {
     await sl.get(ActiveRoomToken).leaveRoom();
+    await sl.get(InboxClientToken).disconnect();
     // A stored token that cannot be deleted leaves the user signed in, here and at the next start.
     if (mounted()) cubit.logout().catch(() => undefined);
   };
@@ -88,9 +103,16 @@ export function HomePage() {
   return (
     <HomeScaffold
       actions={
-        <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
-          <LogoutIcon />
-        </IconButton>
+        <>
+          <Tooltip title="الرسائل">
+            <IconButton color="inherit" aria-label="الرسائل" onClick={openMessagesPage}>
+              <ChatOutlineIcon />
+            </IconButton>
+          </Tooltip>
+          <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
+            <LogoutIcon />
+          </IconButton>
+        </>
       }
       body={<RoomsListPage />}
       floatingActionButton={
