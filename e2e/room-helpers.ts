@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 import type { StandInControl } from "./stand-in-control";
 
@@ -30,12 +30,17 @@ export async function signInNewUser(
   displayName = "زائر",
 ): Promise<{ id: string; token: string }> {
   const { email, ...user } = await createTestUser(control, displayName);
+  await signInAs(page, email);
+  return user;
+}
+
+/** Signs an existing account in through the login page; resolves on the home page. */
+export async function signInAs(page: Page, email: string, password = "secret123"): Promise<void> {
   await page.goto("/");
   await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password").fill("secret123");
+  await page.getByLabel("Password").fill(password);
   await page.getByRole("button", { name: "Log in" }).click();
   await expect(page.getByRole("button", { name: "إنشاء غرفة" })).toBeVisible();
-  return user;
 }
 
 export function roomCard(page: Page, title: string) {
@@ -45,4 +50,31 @@ export function roomCard(page: Page, title: string) {
 export async function expectLiveRoom(page: Page, title: string): Promise<void> {
   await expect(page.getByTestId("live-room")).toBeVisible();
   await expect(page.getByTestId("live-room").getByText(title)).toBeVisible();
+}
+
+/**
+ * A second signed-out browser page, in its own context, laid out as the first
+ * one; its page errors and unhandled rejections are collected in `errors`.
+ */
+export async function openSecondPage(browser: Browser, baseURL: string) {
+  const context = await browser.newContext({
+    baseURL,
+    locale: "ar",
+    colorScheme: "dark",
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(() => {
+    window.addEventListener("unhandledrejection", (e) => {
+      console.error(`unhandledrejection: ${String(e.reason?.stack ?? e.reason)}`);
+    });
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(`pageerror: ${e.message}`));
+  page.on("console", (msg) => {
+    if (msg.type() === "error" && msg.text().startsWith("unhandledrejection:")) errors.push(msg.text());
+  });
+  return { context, page, errors };
 }

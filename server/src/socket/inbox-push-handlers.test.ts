@@ -129,3 +129,17 @@ describe("msg:read and typing", () => {
     expect(sent).toEqual([{ to: "b", event: "typing", payload: { conversation_id: id } }]);
   });
 });
+
+describe("the conversations list", () => {
+  it("puts the conversation with the latest message first, whenever it was opened", () => {
+    const db = new Db();
+    for (const id of ["a", "b", "c"]) db.createUser({ username: id, email: `${id}@t`, password: "x", id });
+    const older = db.dm.open("a", "b", 1_000);
+    const newer = db.dm.open("a", "c", 2_000);
+    db.dm.add(newer, "c", "قديمة", 0, 3_000);
+    db.dm.add(older, "b", "أحدث", 0, 4_000);
+    expect(db.dm.listFor("a").map((c) => c.id)).toEqual([older.id, newer.id]);
+    const empty = db.dm.open("b", "c", 5_000);
+    expect(db.dm.listFor("b").map((c) => c.id)).toEqual([empty.id, older.id]);
+  });
+});

@@ -21,7 +21,7 @@ export interface ConversationRecord {
   readonly messages: DmMessageRecord[];
   /** Member → how many of the messages they have read. */
   readonly readCount: Map<string, number>;
-  /** Bumped by every new message: the list is ordered by it. */
+  /** Bumped by every new message: it orders conversations whose latest times are equal. */
   activity: number;
 }
 
@@ -66,11 +66,12 @@ export class DmStore {
     return c.userIds[0] === userId ? c.userIds[1] : c.userIds[0];
   }
 
-  /** The user's conversations, the latest activity first. */
+  /** The user's conversations, the one with the latest message (or, without one, opened last) first. */
   listFor(userId: string): ConversationRecord[] {
+    const lastAt = (c: ConversationRecord) => c.messages.at(-1)?.insertedAt ?? c.createdAt;
     return [...this.conversations.values()]
       .filter((c) => c.userIds.includes(userId))
-      .sort((x, y) => y.activity - x.activity);
+      .sort((x, y) => lastAt(y) - lastAt(x) || y.activity - x.activity);
   }
 
   /** How many conversations the user opened since `since`. */
