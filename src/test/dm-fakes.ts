@@ -6,16 +6,22 @@ import { type InboxClient, InboxClientToken } from "@/features/dm/data/inbox-cli
 import { type DmRepository, DmRepositoryToken } from "@/features/dm/domain/dm-repository";
 import type { DmMessage } from "@/features/dm/domain/entities/dm-message";
 
-/** A fresh registry with a scripted repository and an inbox whose messages the test sends. */
-export function registerDmFakes(repo: Partial<DmRepository>) {
-  sl.reset();
+/** An inbox whose messages the test sends through `incoming`; its pushes are mocks. */
+export function fakeInbox() {
   const incoming = new Subject<DmMessage>();
   const inbox = {
     messages: incoming.asObservable(),
     send: vi.fn(async (_body: string, _to: string) => 0),
-    markRead: vi.fn(async (_id: string) => {}),
+    markRead: vi.fn(async (_id: string): Promise<void> => {}),
     sendTyping: vi.fn(),
   };
+  return { incoming, inbox };
+}
+
+/** A fresh registry with a scripted repository and an inbox whose messages the test sends. */
+export function registerDmFakes(repo: Partial<DmRepository>) {
+  sl.reset();
+  const { incoming, inbox } = fakeInbox();
   const fullRepo = {
     listConversations: vi.fn(),
     listMessages: vi.fn(),

@@ -13,6 +13,7 @@ import {
 } from "@/core/network/phoenix/channel-settings";
 import type { ChannelSocket } from "@/core/network/phoenix/channel-socket";
 import { ChannelTimeoutError } from "@/core/network/phoenix/channel-timeout-error";
+import { listenToChannel } from "@/core/network/phoenix/listen-to-channel";
 import { type ChannelReply, pushAndWait, reasonOf, replyText } from "@/core/network/phoenix/push-and-wait";
 import { asMap, intOr, isMap, type JsonMap } from "@/core/utils/json";
 import { CallGrant } from "@/features/calls/data/call-grant";
@@ -188,7 +189,7 @@ export class InboxClient {
       this.userId = userId;
       const channel = socket.channel(`inbox:${userId}`, {});
       this.joining = channel;
-      this.listen(channel);
+      this.unsubscribe = listenToChannel(channel, (event, payload) => this.onMessage(event, payload));
       const reply = await this.join(socket, channel, run);
       if (reply === "cancelled" || reply.status === "ok") return;
       // A refused join is not retried by the socket: the next connect starts again.
@@ -262,17 +263,6 @@ export class InboxClient {
     } catch {
       // Nothing left to do.
     }
-  }
-
-  private listen(channel: Channel): void {
-    let active = true;
-    channel.onMessage = (event: string, payload: unknown) => {
-      if (active) this.onMessage(event, payload);
-      return payload;
-    };
-    this.unsubscribe = () => {
-      active = false;
-    };
   }
 
   /** Handles one incoming message; one that fails to decode is lost and logged. */

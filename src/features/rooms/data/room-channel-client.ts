@@ -14,6 +14,7 @@ import {
 } from "@/core/network/phoenix/channel-settings";
 import type { ChannelSocket } from "@/core/network/phoenix/channel-socket";
 import { ChannelTimeoutError } from "@/core/network/phoenix/channel-timeout-error";
+import { listenToChannel } from "@/core/network/phoenix/listen-to-channel";
 import {
   awaitReply,
   type ChannelReply,
@@ -402,14 +403,7 @@ export class RoomChannelClient {
   }
 
   private subscribe(channel: Channel): void {
-    let active = true;
-    channel.onMessage = (event: string, payload: unknown) => {
-      if (active) this.dispatch(event, payload);
-      return payload;
-    };
-    this.unsubscribe = () => {
-      active = false;
-    };
+    this.unsubscribe = listenToChannel(channel, (event, payload) => this.dispatch(event, payload));
   }
 
   /** Handles one incoming message. A payload that fails to decode loses that event only. */

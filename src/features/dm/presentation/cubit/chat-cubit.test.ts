@@ -1,8 +1,8 @@
-import { Subject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { NetworkFailure } from "@/core/error/failure";
 import { Err, Ok, okUnit, type Result } from "@/core/error/result";
 import { ChannelTimeoutError } from "@/core/network/phoenix/channel-timeout-error";
+import { fakeInbox } from "@/test/dm-fakes";
 import { unhandledDuring } from "@/test/unhandled-during";
 import { DmSendException } from "../../data/dm-send-exception";
 import type { DmRepository } from "../../domain/dm-repository";
@@ -26,13 +26,7 @@ function setUp(
   history: Promise<Result<DmMessage[]>> = Promise.resolve(new Ok([])),
   prepare: (inbox: { markRead: (id: string) => Promise<void> }) => void = () => {},
 ) {
-  const incoming = new Subject<DmMessage>();
-  const inbox = {
-    messages: incoming.asObservable(),
-    send: vi.fn(async (_body: string, _to: string) => 0),
-    markRead: vi.fn(async (_id: string) => {}),
-    sendTyping: vi.fn(),
-  };
+  const { incoming, inbox } = fakeInbox();
   const repo = {
     listConversations: vi.fn(),
     listMessages: vi.fn((_id: string) => history),
