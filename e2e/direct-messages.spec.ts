@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openSecondPage, signInAs } from "./room-helpers";
+import { secondPhone, signInAs } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
 
 let counter = 0;
@@ -41,13 +41,12 @@ test("a conversation from its first message to the unread badge to read, live bo
   page,
   control,
   browser,
-  baseURL,
   pageErrors,
 }) => {
   const omar = await account(control, "عمر", "male", 100);
   const salma = await account(control, "سلمى", "female", 0);
   await conversationOf(control, omar.id, salma.id);
-  const second = await openSecondPage(browser, baseURL ?? "");
+  const second = await secondPhone(browser);
   const salmaPage = second.page;
 
   await signInAs(salmaPage, salma.email);
@@ -87,7 +86,7 @@ test("a conversation from its first message to the unread badge to read, live bo
   await expect(page.getByTestId("unread-badge")).toHaveCount(0);
 
   pageErrors.push(...second.errors);
-  await second.context.close();
+  await second.close();
 });
 
 test("a message the sender cannot pay for is refused with its text and kept in the composer", async ({

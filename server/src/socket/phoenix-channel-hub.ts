@@ -5,6 +5,7 @@ import { type WebSocket, WebSocketServer } from "ws";
 import type { ServerContext } from "../context";
 import type { UserRecord } from "../state/db";
 import type { ChannelHub } from "./channel-hub";
+import { entranceEvent } from "./entrance-event";
 import { inboxPushHandlers } from "./inbox-push-handlers";
 import { type PushOutcome, pushHandlers } from "./room-push-handlers";
 
@@ -93,6 +94,8 @@ export class PhoenixChannelHub implements ChannelHub {
   private scripts: PushScript[] = [];
   readonly pushes: ReceivedPush[] = [];
   private voiceUrl: Promise<string> | undefined;
+  /** What push handlers scheduled for later (a battle's end); a reset or close cancels it. */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly ctx: ServerContext) {}
 
@@ -113,6 +116,7 @@ export class PhoenixChannelHub implements ChannelHub {
 
   close(): void {
     this.dropAll();
+    this.cancelTimers();
     this.wss.close();
   }
 
@@ -141,8 +145,21 @@ export class PhoenixChannelHub implements ChannelHub {
 
   resetTestState(): void {
     this.dropAll();
+    this.cancelTimers();
     this.scripts = [];
     this.pushes.length = 0;
+  }
+
+  private cancelTimers(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  /** Runs a push as the user had sent it on the topic (tests only); gives the handler's outcome. */
+  async pushAs(userId: string, topic: string, event: string, payload: unknown): Promise<PushOutcome> {
+    const user = this.ctx.db.users.get(userId);
+    if (!user) return { error: "unauthorized" };
+    return this.run(user, topic, event, payload);
   }
 
   // The protocol
@@ -190,11 +207,17 @@ export class PhoenixChannelHub implements ChannelHub {
     if (script?.hang) return;
     if (script) return reply(conn, frame, "error", { reason: script.reason ?? "rejected" });
 
-    if (isInbox(topic)) return this.inboxPush(conn, frame, user);
+    const outcome = await this.run(user, topic, event, payload);
+    if ("ok" in outcome) reply(conn, frame, "ok", outcome.ok ?? {});
+    else reply(conn, frame, "error", { reason: outcome.error });
+  }
+
+  private async run(user: UserRecord, topic: string, event: string, payload: unknown): Promise<PushOutcome> {
+    if (isInbox(topic)) return this.runInbox(user, event, payload);
     const handler = pushHandlers[event];
-    if (!handler) return reply(conn, frame, "error", { reason: "unknown_event" });
+    if (!handler) return { error: "unknown_event" };
     const roomId = topic.slice("room:".length);
-    const outcome: PushOutcome = await handler({
+    return handler({
       db: this.ctx.db,
       live: this.ctx.db.roomLive,
       user,
@@ -208,23 +231,25 @@ export class PhoenixChannelHub implements ChannelHub {
         this.voiceUrl ??= freedLoopbackPort().then((port) => `ws://127.0.0.1:${port}`);
         return this.voiceUrl;
       },
+      later: (ms, run) => {
+        const timer = setTimeout(() => {
+          this.timers.delete(timer);
+          run();
+        }, ms);
+        this.timers.add(timer);
+      },
     });
-    if ("ok" in outcome) reply(conn, frame, "ok", outcome.ok ?? {});
-    else reply(conn, frame, "error", { reason: outcome.error });
   }
 
-  private async inboxPush(conn: Connection, frame: Frame, user: UserRecord): Promise<void> {
-    const [, , , event, payload] = frame;
+  private async runInbox(user: UserRecord, event: string, payload: unknown): Promise<PushOutcome> {
     const handler = inboxPushHandlers[event];
-    if (!handler) return reply(conn, frame, "error", { reason: "unknown_event" });
-    const outcome = await handler({
+    if (!handler) return { error: "unknown_event" };
+    return handler({
       db: this.ctx.db,
       user,
       payload: payloadMap(payload),
       sendToInbox: (id, e, p) => this.broadcast(`${INBOX_PREFIX}${id}`, e, p),
     });
-    if ("ok" in outcome) reply(conn, frame, "ok", outcome.ok ?? {});
-    else reply(conn, frame, "error", { reason: outcome.error });
   }
 
   /** Only the user themself may join their inbox. */
@@ -288,9 +313,13 @@ export class PhoenixChannelHub implements ChannelHub {
       room = new Map();
       this.presence.set(topic, room);
     }
+    // A second device of a user already in the room is no new arrival.
+    const arriving = ![...room.keys()].some((c) => c.userId === user.id);
     room.set(conn, meta);
     conn.send([joinRef, null, topic, "presence_state", this.stateOf(room)]);
     this.broadcast(topic, "presence_diff", { joins: { [user.id]: { metas: [meta] } }, leaves: {} });
+    const entrance = arriving ? entranceEvent(db, user) : undefined;
+    if (entrance) this.broadcast(topic, "room:entrance", entrance);
   }
 
   private untrack(conn: Connection, topic: string): void {

@@ -1,5 +1,6 @@
 import type { Db } from "./db";
 import { seedDm } from "./dm-seed";
+import { seedEntrances } from "./entrances";
 import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
 import { seedRooms } from "./room-seed";
 
@@ -37,4 +38,5 @@ export function seed(db: Db): void {
   db.luckyBoxes.push(...LUCKY_BOXES.map((b) => ({ ...b, rewards: b.rewards.map((r) => ({ ...r })) })));
   seedRooms(db);
   seedDm(db);
+  seedEntrances(db);
 }

@@ -1,7 +1,8 @@
 import { Box, CircularProgress, IconButton, TextField, Typography } from "@mui/material";
-import { memo, useEffect, useRef, useState } from "react";
+import { memo, type ReactNode, useEffect, useRef, useState } from "react";
 import { sl } from "@/core/di/service-locator";
 import { oneLine } from "@/core/utils/one-line";
+import { PageScaffold } from "@/core/widgets/page-scaffold";
 import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { useMounted } from "@/core/widgets/use-mounted";
@@ -13,7 +14,6 @@ import { DmRepositoryToken } from "../../domain/dm-repository";
 import type { DmMessage } from "../../domain/entities/dm-message";
 import type { DmPeer } from "../../domain/entities/dm-peer";
 import { ChatCubit } from "../cubit/chat-cubit";
-import { DmAppBar } from "../widgets/dm-app-bar";
 import { SendIcon } from "../widgets/dm-icons";
 import { MessageBubble } from "../widgets/message-bubble";
 
@@ -68,7 +68,7 @@ const MessageList = memo(function MessageList({
   );
 });
 
-/** The text field and send button; it keeps its own text so typing redraws nothing else. */
+/** The text field and send button; it keeps its own text so typing redraws nothing else. The page's frame keeps it clear of the bottom inset. */
 function Composer({
   hint,
   sending,
@@ -100,7 +100,7 @@ function Composer({
         gap: 1,
         px: 1.5,
         pt: 1,
-        pb: "calc(8px + env(safe-area-inset-bottom))",
+        pb: 1,
         borderTop: 1,
         borderColor: "divider",
       }}
@@ -158,7 +158,7 @@ export function ChatPage({ conversationId, peer }: { conversationId?: string; pe
     return () => void cubit.close();
   }, [cubit]);
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (state.loading) {
     body = (
       <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -176,28 +176,25 @@ export function ChatPage({ conversationId, peer }: { conversationId?: string; pe
   }
 
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
-      <DmAppBar
-        title={
-          <Box sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
-            <ProfileFrame size={36} avatarUrl={peer.avatarUrl} frame={peer.frame} vip={peer.vip} />
-            <Typography
-              variant="h6"
-              component="h1"
-              sx={{ fontWeight: 700, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}
-            >
-              {oneLine(peer.displayName)}
-            </Typography>
+    <PageScaffold
+      title={
+        <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
+          <ProfileFrame size={36} avatarUrl={peer.avatarUrl} frame={peer.frame} vip={peer.vip} />
+          <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+            {oneLine(peer.displayName)}
           </Box>
-        }
-      />
-      {body}
-      <Composer
-        hint={composerHint(me?.gender)}
-        sending={state.sending}
-        send={(text) => cubit.send(text)}
-        onTyping={() => cubit.typing()}
-      />
-    </Box>
+        </Box>
+      }
+    >
+      <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
+        {body}
+        <Composer
+          hint={composerHint(me?.gender)}
+          sending={state.sending}
+          send={(text) => cubit.send(text)}
+          onTyping={() => cubit.typing()}
+        />
+      </Box>
+    </PageScaffold>
   );
 }

@@ -1,8 +1,9 @@
 import { Box, CircularProgress, Divider, List, Typography } from "@mui/material";
-import { Fragment, useEffect, useRef, useState } from "react";
+import { Fragment, type ReactNode, useEffect, useState } from "react";
 import { sl } from "@/core/di/service-locator";
 import { Navigator } from "@/core/widgets/navigator";
-import { usePullToRefresh } from "@/core/widgets/pull-to-refresh";
+import { PageScaffold } from "@/core/widgets/page-scaffold";
+import { PullToRefresh } from "@/core/widgets/pull-to-refresh";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { useMounted } from "@/core/widgets/use-mounted";
 import { InboxClientToken } from "../../data/inbox-client";
@@ -10,12 +11,11 @@ import { DmRepositoryToken } from "../../domain/dm-repository";
 import type { ConversationSummary } from "../../domain/entities/conversation-summary";
 import { MessagesCubit } from "../cubit/messages-cubit";
 import { ConversationRow } from "../widgets/conversation-row";
-import { DmAppBar } from "../widgets/dm-app-bar";
 import { ChatPage } from "./chat-page";
 
-function Centered({ children }: { children: React.ReactNode }) {
+function Centered({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", px: 3 }}>
+    <Box sx={{ height: "100%", display: "flex", alignItems: "center", justifyContent: "center", px: 3 }}>
       {children}
     </Box>
   );
@@ -28,8 +28,6 @@ export function MessagesPage() {
   );
   const state = useCubit(cubit);
   const mounted = useMounted();
-  const scroller = useRef<HTMLDivElement>(null);
-  const pull = usePullToRefresh(scroller, () => cubit.load());
 
   useEffect(() => {
     cubit.start();
@@ -42,7 +40,7 @@ export function MessagesPage() {
     if (mounted()) void cubit.load();
   };
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (state.loading) {
     body = (
       <Centered>
@@ -57,20 +55,7 @@ export function MessagesPage() {
     );
   } else {
     body = (
-      <Box
-        ref={scroller}
-        data-testid="conversations"
-        {...pull.handlers}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          overscrollBehavior: "contain",
-          display: "flex",
-          flexDirection: "column",
-        }}
-      >
-        {pull.indicator}
+      <PullToRefresh onRefresh={() => cubit.load()} data-testid="conversations">
         {state.conversations.length === 0 ? (
           <Centered>
             <Typography sx={{ textAlign: "center" }}>لا رسائل بعد — راسل أي عضو من داخل الغرف 💬</Typography>
@@ -85,20 +70,9 @@ export function MessagesPage() {
             ))}
           </List>
         )}
-      </Box>
+      </PullToRefresh>
     );
   }
 
-  return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", minHeight: 0 }}>
-      <DmAppBar
-        title={
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
-            الرسائل
-          </Typography>
-        }
-      />
-      {body}
-    </Box>
-  );
+  return <PageScaffold title="الرسائل">{body}</PageScaffold>;
 }

@@ -1,15 +1,10 @@
 import { createSvgIcon } from "@mui/material/utils";
 
-// Drawn for the right-to-left pages: back points right and send points left.
+// Drawn for the right-to-left pages: send points left.
 
 export const ChatOutlineIcon = createSvgIcon(
   <path d="M20 2H4c-1.1 0-2 .9-2 2v18l4-4h14c1.1 0 2-.9 2-2V4c0-1.1-.9-2-2-2zm0 14H6l-2 2V4h16v12z" />,
   "ChatOutline",
-);
-
-export const BackIcon = createSvgIcon(
-  <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />,
-  "Back",
 );
 
 export const SendIcon = createSvgIcon(
