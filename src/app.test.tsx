@@ -60,7 +60,8 @@ describe("VimuApp", () => {
     expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
     expect(api.get).toHaveBeenCalledWith("/api/health");
     await act(() => cubit.login("a@b.c", "12345678"));
-    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" });
+    // The home page's code is imported here for the first time in this file: a busy machine needs more than 1 s.
+    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" }, { timeout: 5_000 });
     await act(async () => signOut.click());
     expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
     sl.reset();
