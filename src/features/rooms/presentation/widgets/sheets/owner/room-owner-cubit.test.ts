@@ -7,8 +7,9 @@ import {
   NotFoundFailure,
   ValidationFailure,
 } from "@/core/error/failure";
-import { Err, Ok, okUnit } from "@/core/error/result";
+import { Err, Ok, okUnit, type Result } from "@/core/error/result";
 import { MediaRepositoryToken } from "@/features/media/domain/media-repository";
+import type { RoomPresence } from "@/features/rooms/data/room-channel-events";
 import { Room } from "@/features/rooms/domain/entities/room";
 import { RoomBan } from "@/features/rooms/domain/entities/room-ban";
 import { RoomInviteQuota, RoomInviteResult } from "@/features/rooms/domain/entities/room-invite";
@@ -43,14 +44,18 @@ const quota = (q: Partial<Record<string, number | boolean>>) =>
 function harness(options: { room?: Room; live?: RoomLive } = {}) {
   sl.reset();
   const rooms = {
-    inviteQuota: vi.fn(async () => new Ok(quota({ follower_count: 4 }))),
-    inviteFollowers: vi.fn(async () => new Ok(new RoomInviteResult(4, 0, true))),
+    inviteQuota: vi.fn(
+      async (_id: string): Promise<Result<RoomInviteQuota>> => new Ok(quota({ follower_count: 4 })),
+    ),
+    inviteFollowers: vi.fn(
+      async (_id: string): Promise<Result<RoomInviteResult>> => new Ok(new RoomInviteResult(4, 0, true)),
+    ),
     setAccess: vi.fn(),
     setSeatCount: vi.fn(),
   };
   const moderation = {
-    listBans: vi.fn(async () => new Ok<RoomBan[]>([])),
-    unban: vi.fn(async () => okUnit),
+    listBans: vi.fn(async (_id: string): Promise<Result<RoomBan[]>> => new Ok<RoomBan[]>([])),
+    unban: vi.fn(async (_r: string, _u: string, _k: string): Promise<Result<void>> => okUnit),
   };
   const media = { upload: vi.fn(async () => new Ok("https://cdn/cover.jpg")) };
   sl.registerSingleton(RoomsRepositoryToken, rooms as never);
@@ -72,7 +77,7 @@ function harness(options: { room?: Room; live?: RoomLive } = {}) {
   const prompts = {
     notify: vi.fn(),
     confirm: vi.fn(async () => true),
-    pickMember: vi.fn(async (): Promise<string | undefined> => undefined),
+    pickMember: vi.fn(async (_c: readonly RoomPresence[]): Promise<string | undefined> => undefined),
     pickAccess: vi.fn(),
     pickSeatCount: vi.fn(),
     copy: vi.fn(async () => {}),
