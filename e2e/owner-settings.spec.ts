@@ -1,6 +1,6 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { createTestUser } from "./room-helpers";
+import { createTestUser, secondUser } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
 
 type Account = Awaited<ReturnType<typeof createTestUser>>;
@@ -74,19 +74,6 @@ async function pngFile(page: Page, width: number, height: number) {
     [width, height] as const,
   );
   return { name: "holiday.PNG", mimeType: "image/png", buffer: Buffer.from(base64, "base64") };
-}
-
-async function secondPage(browser: Browser, baseURL: string) {
-  const context = await browser.newContext({
-    baseURL,
-    locale: "ar",
-    colorScheme: "dark",
-    viewport: { width: 390, height: 844 },
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  return { context, page, errors };
 }
 
 test.describe("owner settings", () => {
@@ -281,7 +268,7 @@ test.describe("owner settings", () => {
     const rude = await createTestUser(control, "مزعج");
     await api(baseURL!, owner, "POST", `/api/rooms/${roomId}/bans/${rude.id}/chat`);
     const guest = await createTestUser(control, "ضيفة");
-    const other = await secondPage(browser, baseURL!);
+    const other = await secondUser(browser, baseURL!);
     await signIn(other.page, guest.email);
     await enterRoom(other.page, title);
 
