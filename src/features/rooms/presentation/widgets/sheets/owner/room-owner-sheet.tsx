@@ -11,6 +11,7 @@ import {
   Typography,
 } from "@mui/material";
 import { type ComponentType, useRef, useState, useSyncExternalStore } from "react";
+import { copyText } from "@/core/platform/clipboard";
 import { ConfirmDialog } from "@/core/widgets/dialogs";
 import { showSheet } from "@/core/widgets/sheet-host";
 import { showSnack } from "@/core/widgets/snack";
@@ -289,7 +290,7 @@ const prompts: OwnerSheetPrompts = {
   pickMember: (candidates) => MemberPickerSheet.show(candidates),
   pickAccess: (current) => AccessDialog.show(current),
   pickSeatCount: (current, level) => SeatLayoutDialog.show(current, level),
-  copy: (text) => navigator.clipboard.writeText(text),
+  copy: (text) => copyText(text),
 };
 
 export interface RoomOwnerSheetOptions {
