@@ -49,13 +49,12 @@ async function openSettings(page: Page): Promise<void> {
   await expect(sheet(page)).toBeVisible();
 }
 
-async function closeTop(page: Page): Promise<void> {
-  await page.keyboard.press("Escape");
-}
-
+/** Back closes the sheet (once no dialog is left over it), then the menu opens it again. */
 async function reopenSettings(page: Page): Promise<void> {
-  await closeTop(page);
+  await expect(page.locator(".MuiDialog-root")).toHaveCount(0);
+  await page.goBack();
   await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId("live-room")).toBeVisible();
   await openSettings(page);
 }
 
