@@ -1,20 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { createTestUser, secondUser } from "./room-helpers";
+import { createTestUser, enterRoomAs, secondPhone } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
 
 type Account = Awaited<ReturnType<typeof createTestUser>>;
 
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto("/");
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password").fill("secret123");
-  await page.getByRole("button", { name: "Log in" }).click();
-}
-
-async function enterRoom(page: Page, title: string): Promise<void> {
-  await page.getByTestId("room-card").filter({ hasText: title }).click();
-  await expect(page.getByTestId("live-room")).toBeVisible();
+/** Signs in, opens the room from the list and waits for its channel. */
+async function enterRoom(page: Page, email: string, title: string): Promise<void> {
+  await enterRoomAs(page, email, title);
   await expect(page.getByTestId("connection-dot")).toHaveAttribute("data-connected", "true");
 }
 
@@ -28,8 +21,7 @@ async function ownerInRoom(
   const owner = await createTestUser(control, "المالك", coins);
   const title = `غرفة الإعدادات ${owner.id}`;
   const room = await control.createRoom({ owner_id: owner.id, title, ...settings });
-  await signIn(page, owner.email);
-  await enterRoom(page, title);
+  await enterRoom(page, owner.email, title);
   return { owner, title, roomId: String(room.id) };
 }
 
@@ -267,9 +259,8 @@ test.describe("owner settings", () => {
     const rude = await createTestUser(control, "مزعج");
     await api(baseURL!, owner, "POST", `/api/rooms/${roomId}/bans/${rude.id}/chat`);
     const guest = await createTestUser(control, "ضيفة");
-    const other = await secondUser(browser, baseURL!);
-    await signIn(other.page, guest.email);
-    await enterRoom(other.page, title);
+    const other = await secondPhone(browser);
+    await enterRoom(other.page, guest.email, title);
 
     await openSettings(page);
     const bans = sheet(page).getByTestId("ban-list");
@@ -306,6 +297,6 @@ test.describe("owner settings", () => {
     expect(again.data.code).toBeNull();
 
     expect(other.errors).toEqual([]);
-    await other.context.close();
+    await other.close();
   });
 });
