@@ -5,6 +5,7 @@ import { giftRoutes } from "./gifts";
 import { healthRoutes } from "./health";
 import { leaderboardRoutes } from "./leaderboards";
 import { notificationRoutes } from "./notifications";
+import { profileRoutes } from "./profiles";
 import { roomTestRoutes } from "./room-test-routes";
 import { roomToolRoutes } from "./room-tools";
 import { roomRoutes } from "./rooms";
@@ -17,6 +18,7 @@ export const routeModules: RouteModule[] = [
   healthRoutes,
   authRoutes,
   notificationRoutes,
+  profileRoutes,
   uploadRoutes,
   testRoutes,
   staticAssetRoutes,

@@ -1,7 +1,10 @@
 import { randomBytes } from "node:crypto";
+import { CpRelations } from "./cp-relations";
+import { EquippedCosmetics } from "./equipped-cosmetics";
 import type { GiftCategoryRecord, GiftRecord, LuckyBoxRecord } from "./gifts";
 import { Ledger } from "./ledger";
 import { hashPassword, verifyPassword } from "./passwords";
+import { ProfileStore } from "./profiles";
 import { RoomLiveState } from "./room-live";
 import { RoomStore } from "./room-store";
 
@@ -51,6 +54,12 @@ export class Db {
   readonly devices = new Map<string, Map<string, string>>();
   /** Upload id → the slot a client PUTs its bytes to, and then the stored file. */
   readonly uploads = new Map<string, UploadRecord>();
+  /** Profile details, badges and the gift history profiles count from. */
+  readonly profiles = new ProfileStore();
+  /** CP requests and relations. */
+  readonly cp = new CpRelations();
+  /** What each user wears: frame and chat bubble. */
+  readonly equipped = new EquippedCosmetics();
   private nextUserId = 1;
 
   createUser(input: {

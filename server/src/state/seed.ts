@@ -1,5 +1,6 @@
 import type { Db } from "./db";
 import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
+import { seedProfiles } from "./profile-seed";
 import { seedRooms } from "./room-seed";
 
 export const DEMO_ACCOUNT = { email: "demo@vimu.test", password: "demo1234" } as const;
@@ -35,4 +36,5 @@ export function seed(db: Db): void {
   db.giftCategories.push(...GIFT_CATEGORIES.map((c) => ({ ...c })));
   db.luckyBoxes.push(...LUCKY_BOXES.map((b) => ({ ...b, rewards: b.rewards.map((r) => ({ ...r })) })));
   seedRooms(db);
+  seedProfiles(db);
 }

@@ -12,6 +12,8 @@ import { FirebasePushTokenProvider } from "@/features/notifications/data/firebas
 import { NotificationsRepositoryImpl } from "@/features/notifications/data/notifications-repository-impl";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
 import { PushTokenProviderToken } from "@/features/notifications/domain/push-token-provider";
+import { CpRepositoryToken } from "@/features/profile/domain/cp-repository";
+import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
 import { RoomChannelClient, RoomChannelClientToken } from "@/features/rooms/data/room-channel-client";
 import { RoomMediaRepositoryImpl } from "@/features/rooms/data/room-media-repository-impl";
 import { RoomModerationRepositoryImpl } from "@/features/rooms/data/room-moderation-repository-impl";
@@ -33,6 +35,7 @@ import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
 import { firebaseApp } from "../config/firebase";
 import { ApiClient, ApiClientToken } from "../network/api-client";
+import { lazyRepository } from "./lazy-repository";
 import { sl } from "./service-locator";
 
 export interface DependencyOverrides {
@@ -85,6 +88,22 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   sl.registerLazySingleton(
     LeaderboardsRepositoryToken,
     () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),
+  );
+  sl.registerLazySingleton(ProfileRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/profile/data/profile-repository-impl")).ProfileRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
+  );
+  sl.registerLazySingleton(CpRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/profile/data/cp-repository-impl")).CpRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
   );
   // A new channel client for every room visit.
   sl.registerFactory(

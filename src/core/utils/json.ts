@@ -78,6 +78,15 @@ export function textForm(v: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * The text form of any JSON value, as a list element "turned into text" reads:
+ * scalars as `textForm`, null and a missing value as "null", maps and lists as JSON.
+ */
+export function anyText(v: unknown): string {
+  if (v === undefined || v === null) return "null";
+  return textForm(v) ?? JSON.stringify(v);
+}
+
 export function reqText(m: JsonMap, key: string): string {
   const t = textForm(m[key]);
   if (t === undefined) fail(key, "text or number", m[key]);

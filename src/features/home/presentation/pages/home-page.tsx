@@ -4,6 +4,7 @@ import { sl } from "@/core/di/service-locator";
 import { LogoutIcon } from "@/core/widgets/icons";
 import { useMounted } from "@/core/widgets/use-mounted";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
+import { ProfileButton } from "@/features/profile/presentation/widgets/profile-button";
 import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import { RoomsListPage } from "@/features/rooms/presentation/pages/rooms-list-page";
 import { createRoomFlow } from "@/features/rooms/presentation/widgets/create-room/create-room-flow";
@@ -88,9 +89,12 @@ export function HomePage() {
   return (
     <HomeScaffold
       actions={
-        <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
-          <LogoutIcon />
-        </IconButton>
+        <>
+          <ProfileButton />
+          <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
+            <LogoutIcon />
+          </IconButton>
+        </>
       }
       body={<RoomsListPage />}
       floatingActionButton={
