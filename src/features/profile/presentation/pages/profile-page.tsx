@@ -1,7 +1,9 @@
 import type { SvgIconProps } from "@mui/material";
 import { Avatar, Box, Button, Card, CircularProgress, IconButton, Typography } from "@mui/material";
+import { alpha } from "@mui/material/styles";
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
 import { sl } from "@/core/di/service-locator";
+import { COLOR_SCHEMES } from "@/core/theme/color-schemes";
 import { oneLine } from "@/core/utils/one-line";
 import { HeartIcon, PersonIcon, PremiumIcon } from "@/core/widgets/app-icons";
 import { usePullToRefresh } from "@/core/widgets/pull-to-refresh";
@@ -123,13 +125,22 @@ function TierBadge({
   );
 }
 
+const CARD_SX = {
+  display: "flex",
+  alignItems: "center",
+  gap: 1.5,
+  p: 1.5,
+  borderRadius: "14px",
+  bgcolor: alpha(COLOR_SCHEMES.dark.surfaceContainerHighest, 0.5),
+} as const;
+
 function CpSection({ cp, cubit }: { cp: CpState | undefined; cubit: ProfileCubit }) {
   if (!cp) return null;
   const cards: ReactNode[] = [];
   if (cp.partnerName !== undefined) {
     const relationshipId = cp.relationshipId;
     cards.push(
-      <Card key="partner" sx={{ display: "flex", alignItems: "center", gap: 1.5, p: 1.5 }}>
+      <Card key="partner" sx={CARD_SX}>
         <HeartIcon sx={{ color: PINK }} />
         <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 600 }} noWrap>
           {"مرتبط بـ "}
@@ -148,11 +159,7 @@ function CpSection({ cp, cubit }: { cp: CpState | undefined; cubit: ProfileCubit
   }
   for (const request of cp.pending) {
     cards.push(
-      <Card
-        key={request.relationshipId}
-        data-testid="cp-request"
-        sx={{ display: "flex", alignItems: "center", gap: 1.5, p: 1.5 }}
-      >
+      <Card key={request.relationshipId} data-testid="cp-request" sx={CARD_SX}>
         <Avatar src={request.avatarUrl || undefined}>
           <PersonIcon />
         </Avatar>

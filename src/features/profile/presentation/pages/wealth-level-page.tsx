@@ -71,6 +71,7 @@ function RungTile({ rung }: { rung: WealthRung }) {
   return (
     <Box
       data-testid="wealth-rung"
+      role="listitem"
       aria-label={`${rung.label}${rung.unlocked ? " مفتوح" : " مقفل"}`}
       sx={{
         display: "flex",
@@ -135,10 +136,12 @@ export function WealthLevelPage() {
           <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, px: 2, pb: 1 }}>
             سلّم المستويات وامتيازاتها
           </Typography>
-          {data.ladder.map((rung, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the ladder's order is the server's
-            <RungTile key={i} rung={rung} />
-          ))}
+          <Box role="list" aria-label="سلّم المستويات">
+            {data.ladder.map((rung, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the ladder's order is the server's
+              <RungTile key={i} rung={rung} />
+            ))}
+          </Box>
         </Box>
       ) : null}
     </ProfileScaffold>

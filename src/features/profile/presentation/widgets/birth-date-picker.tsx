@@ -40,11 +40,14 @@ function Select({
   value,
   options,
   onChange,
+  grow = 1,
 }: {
   label: string;
   value: number;
   options: ReadonlyArray<readonly [number, string]>;
   onChange: (v: number) => void;
+  /** The month's names need more room than the day's and the year's digits. */
+  grow?: number;
 }) {
   return (
     <TextField
@@ -53,7 +56,7 @@ function Select({
       value={value}
       onChange={(e) => onChange(Number(e.target.value))}
       size="small"
-      sx={{ flex: 1, minWidth: 0 }}
+      sx={{ flex: `${grow} 1 0`, minWidth: 0 }}
       slotProps={{ select: { native: true } }}
     >
       {options.map(([v, text]) => (
@@ -84,7 +87,7 @@ function BirthDatePickerView({ bounds }: { bounds: DateBounds }) {
       <DialogTitle>تاريخ الميلاد</DialogTitle>
       <DialogContent>
         {/* Day, month, year from the start side, as an Arabic date reads. */}
-        <Box sx={{ display: "flex", gap: 1, pt: 1 }}>
+        <Box sx={{ display: "flex", gap: 1, pt: 1, width: 300, maxWidth: "100%" }}>
           <Select
             label="اليوم"
             value={date.day}
@@ -96,12 +99,14 @@ function BirthDatePickerView({ bounds }: { bounds: DateBounds }) {
             value={date.month}
             options={months.map((m) => [m, MONTHS[m - 1] as string])}
             onChange={(month) => set({ month })}
+            grow={1.6}
           />
           <Select
             label="السنة"
             value={date.year}
             options={years.map((y) => [y, String(y)])}
             onChange={(year) => set({ year })}
+            grow={1.4}
           />
         </Box>
       </DialogContent>

@@ -33,6 +33,9 @@ beforeEach(() => {
 });
 afterEach(() => sl.reset());
 
+// No pause between keystrokes: the form reacts to each one alike.
+const user = userEvent.setup({ delay: null });
+
 async function open() {
   renderRoomScreen(<div />);
   let answer: Promise<boolean | undefined> | undefined;
@@ -48,7 +51,7 @@ describe("ProfileEditSheet", () => {
   it("shows the age until a date is picked, and picks between 120 and 13 years back", async () => {
     const { initial, first, last } = birthDateRange(new Date());
     const { answer } = await open();
-    await userEvent.click(screen.getByRole("button", { name: "تاريخ الميلاد: العمر: 29" }));
+    await user.click(screen.getByRole("button", { name: "تاريخ الميلاد: العمر: 29" }));
     const year = await screen.findByLabelText("السنة");
     const years = [...year.querySelectorAll("option")].map((o) => Number(o.textContent));
     expect([years[0], years.at(-1), Number((year as HTMLSelectElement).value)]).toEqual([
@@ -56,28 +59,33 @@ describe("ProfileEditSheet", () => {
       first.year,
       initial.year,
     ]);
-    await userEvent.selectOptions(year, String(last.year));
+    await user.selectOptions(year, String(last.year));
     // The newest year offers the months up to this one only, and this month up to today.
     const optionsOf = (label: string) => [...screen.getByLabelText(label).querySelectorAll("option")];
     expect(optionsOf("الشهر")).toHaveLength(last.month);
-    await userEvent.selectOptions(screen.getByLabelText("الشهر"), String(last.month));
+    await user.selectOptions(screen.getByLabelText("الشهر"), String(last.month));
     expect(optionsOf("اليوم").at(-1)?.textContent).toBe(String(last.day));
-    await userEvent.selectOptions(year, "2001");
-    await userEvent.selectOptions(screen.getByLabelText("الشهر"), "7");
-    await userEvent.selectOptions(screen.getByLabelText("اليوم"), "4");
-    await userEvent.click(screen.getByRole("button", { name: "تم" }));
+    await user.selectOptions(year, "2001");
+    await user.selectOptions(screen.getByLabelText("الشهر"), "7");
+    await user.selectOptions(screen.getByLabelText("اليوم"), "4");
+    await user.click(screen.getByRole("button", { name: "تم" }));
     expect(await screen.findByRole("button", { name: "تاريخ الميلاد: 2001-07-04" })).toBeInTheDocument();
+    await user.click(screen.getByRole("button", { name: "حفظ" }));
+    expect(repo.updateDetails).toHaveBeenCalledWith(expect.objectContaining({ birthdate: "2001-07-04" }));
+    expect(await answer).toBe(true);
+  });
 
-    // A job slug the options lack shows "—" and is still saved.
+  it("sends the form's values, with a job slug the options lack kept as it was", async () => {
+    const { answer } = await open();
+    // It shows "—", yet it is saved.
     expect(screen.getByLabelText("الوظيفة")).toHaveValue("");
     expect(screen.getByRole("button", { name: "موسيقى" })).toHaveAttribute("aria-pressed", "true");
-    await userEvent.click(screen.getByRole("button", { name: "سفر" }));
-    await userEvent.type(screen.getByLabelText("الطول (سم)"), " ١٨٠ ");
-    await userEvent.click(screen.getByRole("button", { name: "حفظ" }));
+    await user.click(screen.getByRole("button", { name: "سفر" }));
+    await user.type(screen.getByLabelText("الطول (سم)"), " ١٨٠ ");
+    await user.click(screen.getByRole("button", { name: "حفظ" }));
     expect(repo.updateDetails).toHaveBeenCalledWith({
       intro: "",
       tags: ["music", "travel"],
-      birthdate: "2001-07-04",
       height_cm: 180,
       job: "retired_job",
     });
@@ -87,8 +95,8 @@ describe("ProfileEditSheet", () => {
   it("a failed save says why and keeps the sheet open with its inputs", async () => {
     repo.updateDetails.mockResolvedValue(new Err(new ValidationFailure({ height_cm: ["is invalid"] })));
     await open();
-    await userEvent.type(screen.getByLabelText("مقدمة"), "مرحبا");
-    await userEvent.click(screen.getByRole("button", { name: "حفظ" }));
+    await user.type(screen.getByLabelText("مقدمة"), "مرحبا");
+    await user.click(screen.getByRole("button", { name: "حفظ" }));
     expect(await screen.findByText("تعذّر الحفظ: Validation failed")).toBeInTheDocument();
     expect(screen.getByLabelText("مقدمة")).toHaveValue("مرحبا");
     expect(screen.getByRole("button", { name: "حفظ" })).toBeEnabled();
