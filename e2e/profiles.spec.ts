@@ -1,6 +1,6 @@
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { createTestUser, expectLiveRoom, roomCard, signInNewUser } from "./room-helpers";
+import { createTestUser, expectLiveRoom, roomCard, secondUser, signInNewUser } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
 
 async function signIn(page: Page, email: string, password: string) {
@@ -15,20 +15,6 @@ async function openOwnProfile(page: Page) {
   await page.getByRole("button", { name: "الملف الشخصي" }).click();
   await expect(page.getByRole("heading", { name: "الملف الشخصي" })).toBeVisible();
   await expect(page.getByText(/^@.+ · ID /)).toBeVisible();
-}
-
-/** A second signed-in phone, for a second user. */
-async function secondPhone(browser: Browser, baseURL: string) {
-  const context = await browser.newContext({
-    baseURL,
-    locale: "ar",
-    colorScheme: "dark",
-    viewport: { width: 390, height: 844 },
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  return { context, page, errors };
 }
 
 /** As a user's token would call the API: the CP request has no screen of its own here yet. */
@@ -162,7 +148,7 @@ test("a CP request is accepted by its addressee and broken by the other partner"
   await expect(page.getByText("مرتبط بـ سامي 💞")).toBeVisible();
   await expect(page.getByTestId("cp-request")).toHaveCount(0);
 
-  const other = await secondPhone(browser, baseURL!);
+  const other = await secondUser(browser, baseURL!);
   try {
     await signIn(other.page, him.email, "secret123");
     await openOwnProfile(other.page);

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 import type { StandInControl } from "./stand-in-control";
 
@@ -45,4 +45,18 @@ export function roomCard(page: Page, title: string) {
 export async function expectLiveRoom(page: Page, title: string): Promise<void> {
   await expect(page.getByTestId("live-room")).toBeVisible();
   await expect(page.getByTestId("live-room").getByText(title)).toBeVisible();
+}
+
+/** A second phone (its own browser context) for a second user; its page errors are collected, not failed on. */
+export async function secondUser(browser: Browser, baseURL: string) {
+  const context = await browser.newContext({
+    baseURL,
+    locale: "ar",
+    colorScheme: "dark",
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return { context, page, errors };
 }
