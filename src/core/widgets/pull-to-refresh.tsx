@@ -1,31 +1,34 @@
-import { Box, CircularProgress } from "@mui/material";
-import { type ReactNode, type RefObject, type TouchEvent, useRef, useState } from "react";
+import { Box, CircularProgress, type SxProps, type Theme } from "@mui/material";
+import { type ReactNode, type UIEvent, useRef, useState } from "react";
 import { useMounted } from "./use-mounted";
 
-/** How far a list is pulled down before letting go refreshes it. */
-export const PULL_TRIGGER_PX = 70;
-const PULL_MAX_PX = 120;
+/** How far a pull must go before letting go reloads. */
+export const PULL_TRIGGER_PX = 64;
+
+export interface PullToRefreshProps {
+  /** Runs when a pull past the trigger is let go; the spinner shows until it settles. */
+  readonly onRefresh: () => Promise<unknown>;
+  readonly children: ReactNode;
+  readonly onScroll?: (e: UIEvent<HTMLDivElement>) => void;
+  readonly sx?: SxProps<Theme>;
+  readonly "data-testid"?: string;
+}
 
 /**
- * Pull to refresh on a scrolling box: a pull that starts at the top and goes
- * past the trigger runs `onRefresh`; the indicator grows with the pull and
- * spins until the refresh has ended. Spread `handlers` on the scrolling box and
- * put `indicator` first inside it.
+ * A scrolling list that reloads when pulled down from its top: a spinner
+ * follows the finger, fills up to the trigger, and turns while the reload runs.
  */
-export function usePullToRefresh(
-  scroller: RefObject<HTMLElement | null>,
-  onRefresh: () => Promise<void>,
-): {
-  handlers: {
-    onTouchStart: (e: TouchEvent) => void;
-    onTouchMove: (e: TouchEvent) => void;
-    onTouchEnd: () => void;
-  };
-  indicator: ReactNode;
-} {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  onScroll,
+  sx,
+  "data-testid": testId,
+}: PullToRefreshProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const start = useRef<number | undefined>(undefined);
   const mounted = useMounted();
 
   const refresh = async () => {
@@ -37,32 +40,39 @@ export function usePullToRefresh(
     }
   };
 
-  const handlers = {
-    onTouchStart: (e: TouchEvent) => {
-      start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
-    },
-    onTouchMove: (e: TouchEvent) => {
-      if (start.current === undefined) return;
-      const dy = (e.touches[0]?.clientY ?? 0) - start.current;
-      setPull(Math.max(0, Math.min(dy, PULL_MAX_PX)));
-    },
-    onTouchEnd: () => {
-      if (pull >= PULL_TRIGGER_PX && !refreshing) void refresh();
-      start.current = undefined;
-      setPull(0);
-    },
-  };
-
-  const indicator = (pull > 0 || refreshing) && (
-    <Box sx={{ display: "flex", justifyContent: "center", py: 1, height: refreshing ? 48 : pull / 2 }}>
-      <CircularProgress
-        size={28}
-        aria-label="جارٍ التحديث"
-        variant={refreshing ? "indeterminate" : "determinate"}
-        value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)}
-      />
+  return (
+    <Box
+      ref={scroller}
+      data-testid={testId}
+      onScroll={onScroll}
+      onTouchStart={(e) => {
+        start.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
+      }}
+      onTouchMove={(e) => {
+        if (start.current === undefined) return;
+        setPull(Math.max(0, Math.min((e.touches[0]?.clientY ?? 0) - start.current, 120)));
+      }}
+      onTouchEnd={() => {
+        if (pull >= PULL_TRIGGER_PX && !refreshing) void refresh();
+        start.current = undefined;
+        setPull(0);
+      }}
+      sx={[
+        { height: "100%", overflowY: "auto", position: "relative", overscrollBehavior: "contain" },
+        ...(Array.isArray(sx) ? sx : sx ? [sx] : []),
+      ]}
+    >
+      {(pull > 0 || refreshing) && (
+        <Box sx={{ display: "flex", justifyContent: "center", py: 1, height: refreshing ? 48 : pull / 2 }}>
+          <CircularProgress
+            size={28}
+            aria-label="جارٍ التحديث"
+            variant={refreshing ? "indeterminate" : "determinate"}
+            value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)}
+          />
+        </Box>
+      )}
+      {children}
     </Box>
   );
-
-  return { handlers, indicator };
 }

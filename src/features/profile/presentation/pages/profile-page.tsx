@@ -3,10 +3,12 @@ import { Avatar, Box, Button, Card, CircularProgress, IconButton, Typography } f
 import { alpha } from "@mui/material/styles";
 import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
 import { sl } from "@/core/di/service-locator";
+import { copyText } from "@/core/platform/clipboard";
 import { COLOR_SCHEMES } from "@/core/theme/color-schemes";
 import { oneLine } from "@/core/utils/one-line";
 import { HeartIcon, PersonIcon, PremiumIcon } from "@/core/widgets/app-icons";
-import { usePullToRefresh } from "@/core/widgets/pull-to-refresh";
+import { PageScaffold } from "@/core/widgets/page-scaffold";
+import { PullToRefresh } from "@/core/widgets/pull-to-refresh";
 import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { useMounted } from "@/core/widgets/use-mounted";
@@ -24,6 +26,7 @@ import { type ImageResizer, ProfileCubit } from "../cubit/profile-cubit";
 import { labelOf } from "../option-labels";
 import { openWealthLevelPage } from "../profile-navigation";
 import { profileTier, VIP_COLORS } from "../profile-tiers";
+import { CentredBody } from "../widgets/centred-body";
 import { ProfileDetailsCard } from "../widgets/profile-details-card";
 import { ProfileEditSheet } from "../widgets/profile-edit-sheet";
 import {
@@ -47,7 +50,6 @@ import {
   StatsRow,
   StatTile,
 } from "../widgets/profile-parts";
-import { CentredBody, ProfileScaffold } from "../widgets/profile-scaffold";
 
 interface EconomyLink {
   readonly label: string;
@@ -248,9 +250,7 @@ export function ProfilePage({ resizeImage = canvasImageResizer }: ProfilePagePro
       }),
   );
   const state = useCubit(cubit);
-  const scroller = useRef<HTMLDivElement>(null);
   const fileInput = useRef<HTMLInputElement>(null);
-  const pull = usePullToRefresh(scroller, () => cubit.load());
 
   useEffect(() => {
     const sub = cubit.notices.subscribe((text) => showSnack(text));
@@ -272,7 +272,7 @@ export function ProfilePage({ resizeImage = canvasImageResizer }: ProfilePagePro
   const copyId = async () => {
     if (!profile) return;
     try {
-      await navigator.clipboard.writeText(profile.shortId);
+      await copyText(profile.shortId);
       if (mounted()) showSnack("تم نسخ المعرّف");
     } catch {
       if (mounted()) showSnack("تعذّر نسخ المعرّف");
@@ -288,9 +288,9 @@ export function ProfilePage({ resizeImage = canvasImageResizer }: ProfilePagePro
 
   if (state.loading) {
     return (
-      <ProfileScaffold title="الملف الشخصي">
+      <PageScaffold title="الملف الشخصي">
         <CentredBody />
-      </ProfileScaffold>
+      </PageScaffold>
     );
   }
 
@@ -298,14 +298,8 @@ export function ProfilePage({ resizeImage = canvasImageResizer }: ProfilePagePro
   const charm = profileTier(profile?.charmTier ?? "none");
 
   return (
-    <ProfileScaffold title="الملف الشخصي">
-      <Box
-        ref={scroller}
-        data-testid="profile-scroll"
-        {...pull.handlers}
-        sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
-      >
-        {pull.indicator}
+    <PageScaffold title="الملف الشخصي">
+      <PullToRefresh data-testid="profile-scroll" onRefresh={() => cubit.load()}>
         <ProfileHeaderBand>
           <Box sx={{ position: "relative" }}>
             <ProfileFrame
@@ -420,8 +414,8 @@ export function ProfilePage({ resizeImage = canvasImageResizer }: ProfilePagePro
           </Box>
         )}
         <Badges profile={profile} />
-      </Box>
-    </ProfileScaffold>
+      </PullToRefresh>
+    </PageScaffold>
   );
 }
 

@@ -3,15 +3,16 @@ import { useEffect, useState } from "react";
 import { sl } from "@/core/di/service-locator";
 import { oneLine } from "@/core/utils/one-line";
 import { HeartIcon, PersonIcon } from "@/core/widgets/app-icons";
+import { PageScaffold } from "@/core/widgets/page-scaffold";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { CoinIcon, GroupIcon } from "@/features/gifts/presentation/gift-icons";
 import { ProfileFrame } from "@/features/rooms/presentation/widgets/frame/profile-frame";
 import { ProfileRepositoryToken } from "../../domain/profile-repository";
 import { PublicProfileCubit } from "../cubit/public-profile-cubit";
 import { labelOf } from "../option-labels";
+import { CentredBody } from "../widgets/centred-body";
 import { ProfileDetailsCard } from "../widgets/profile-details-card";
 import { GuardiansSection, PINK, ProfileHeaderBand, StatsRow, StatTile } from "../widgets/profile-parts";
-import { CentredBody, ProfileScaffold } from "../widgets/profile-scaffold";
 
 export interface PublicProfilePageProps {
   userId: string;
@@ -33,11 +34,11 @@ export function PublicProfilePage({ userId, title }: PublicProfilePageProps) {
   const label = (slug: string | undefined) => labelOf(state.optionLabels, slug);
 
   return (
-    <ProfileScaffold title={title}>
+    <PageScaffold title={<bdi>{oneLine(title)}</bdi>}>
       {loading || error !== undefined ? (
         <CentredBody error={loading ? undefined : error} />
       ) : profile ? (
-        <Box data-testid="public-profile" sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: 4 }}>
+        <Box data-testid="public-profile" sx={{ height: "100%", overflowY: "auto", pb: 4 }}>
           <ProfileHeaderBand>
             <ProfileFrame
               size={96}
@@ -81,7 +82,7 @@ export function PublicProfilePage({ userId, title }: PublicProfilePageProps) {
           <GuardiansSection guardians={profile.guardians} />
         </Box>
       ) : null}
-    </ProfileScaffold>
+    </PageScaffold>
   );
 }
 

@@ -5,13 +5,14 @@ import { sl } from "@/core/di/service-locator";
 import { COLOR_SCHEMES } from "@/core/theme/color-schemes";
 import { oneLine } from "@/core/utils/one-line";
 import { PremiumIcon } from "@/core/widgets/app-icons";
+import { PageScaffold } from "@/core/widgets/page-scaffold";
 import { useCubit } from "@/core/widgets/use-cubit";
 import type { WealthLevel, WealthRung } from "../../domain/entities/wealth-level";
 import { ProfileRepositoryToken } from "../../domain/profile-repository";
 import { WealthLevelCubit } from "../cubit/wealth-level-cubit";
 import { wealthTier } from "../wealth-tiers";
+import { CentredBody } from "../widgets/centred-body";
 import { CheckIcon, LockIcon, VerifiedIcon } from "../widgets/profile-icons";
-import { CentredBody, ProfileScaffold } from "../widgets/profile-scaffold";
 
 const gradient = (colors: readonly string[], angle = 135) =>
   `linear-gradient(${angle}deg, ${colors.join(", ")})`;
@@ -127,11 +128,11 @@ export function WealthLevelPage() {
   }, [cubit]);
 
   return (
-    <ProfileScaffold title="مستوى الثراء">
+    <PageScaffold title="مستوى الثراء">
       {loading || error !== undefined ? (
         <CentredBody error={loading ? undefined : error} />
       ) : data ? (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", pb: 3 }}>
+        <Box sx={{ height: "100%", overflowY: "auto", pb: 3 }}>
           <HeaderCard level={data} />
           <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700, px: 2, pb: 1 }}>
             سلّم المستويات وامتيازاتها
@@ -144,7 +145,7 @@ export function WealthLevelPage() {
           </Box>
         </Box>
       ) : null}
-    </ProfileScaffold>
+    </PageScaffold>
   );
 }
 

@@ -32,12 +32,6 @@ export const ShieldIcon = createSvgIcon(
   "Shield",
 );
 
-/** Back in a right-to-left page: the arrow points to the start, i.e. to the right. */
-export const BackIcon = createSvgIcon(
-  <path d="m12 4-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" />,
-  "Back",
-);
-
 export const DiamondIcon = createSvgIcon(
   <path d="M19 3H5L2 9l10 12L22 9l-3-6zM9.62 8l1.5-3h1.76l1.5 3H9.62zM11 10v6.68L5.44 10H11zm2 0h5.56L13 16.68V10zm6.26-2h-2.65l-1.5-3h2.65l1.5 3zM6.24 5h2.65l-1.5 3H4.74l1.5-3z" />,
   "Diamond",

@@ -2,6 +2,7 @@ import {
   Box,
   ButtonBase,
   Chip,
+  CircularProgress,
   IconButton,
   InputAdornment,
   Skeleton,
@@ -14,7 +15,6 @@ import {
 } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { sl } from "@/core/di/service-locator";
-import { usePullToRefresh } from "@/core/widgets/pull-to-refresh";
 import { useCubit } from "@/core/widgets/use-cubit";
 import type { RoomSummary } from "@/features/rooms/domain/entities/room-summary";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
@@ -41,6 +41,7 @@ import { preloadRoomPage } from "./lazy-room-page";
 
 /** Loads the next page this far before the end of the grid. */
 const NEAR_END_PX = 300;
+const PULL_TRIGGER_PX = 70;
 
 function useShown() {
   const shown = useRef(true);
@@ -191,7 +192,9 @@ export function RoomsListPage() {
   const state = useCubit(cubit);
   const shown = useShown();
   const scroller = useRef<HTMLDivElement>(null);
-  const pull = usePullToRefresh(scroller, () => cubit.loadMore(true));
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const pullStart = useRef<number | undefined>(undefined);
   const entering = useRef(false);
 
   useEffect(() => {
@@ -217,6 +220,12 @@ export function RoomsListPage() {
     if (nearEnd()) void cubit.loadMore();
   };
 
+  const refresh = async () => {
+    setRefreshing(true);
+    await cubit.loadMore(true);
+    if (shown.current) setRefreshing(false);
+  };
+
   const codeJoin = async () => {
     const code = await showJoinCodeDialog();
     if (code === undefined || code.trim() === "" || !shown.current) return;
@@ -232,6 +241,20 @@ export function RoomsListPage() {
       },
       code.trim(),
     );
+  };
+
+  const onTouchStart = (e: React.TouchEvent) => {
+    pullStart.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
+  };
+  const onTouchMove = (e: React.TouchEvent) => {
+    if (pullStart.current === undefined) return;
+    const dy = (e.touches[0]?.clientY ?? 0) - pullStart.current;
+    setPull(Math.max(0, Math.min(dy, 120)));
+  };
+  const onTouchEnd = () => {
+    if (pull >= PULL_TRIGGER_PX && !refreshing) void refresh();
+    pullStart.current = undefined;
+    setPull(0);
   };
 
   const { rooms, loading, error, followedTab, categories, selectedCategory } = state;
@@ -337,7 +360,9 @@ export function RoomsListPage() {
           ref={scroller}
           data-testid="rooms-scroll"
           onScroll={onScroll}
-          {...pull.handlers}
+          onTouchStart={onTouchStart}
+          onTouchMove={onTouchMove}
+          onTouchEnd={onTouchEnd}
           sx={{
             flex: 1,
             minHeight: 0,
@@ -346,7 +371,18 @@ export function RoomsListPage() {
             overscrollBehavior: "contain",
           }}
         >
-          {pull.indicator}
+          {(pull > 0 || refreshing) && (
+            <Box
+              sx={{ display: "flex", justifyContent: "center", py: 1, height: refreshing ? 48 : pull / 2 }}
+            >
+              <CircularProgress
+                size={28}
+                aria-label="جارٍ التحديث"
+                variant={refreshing ? "indeterminate" : "determinate"}
+                value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)}
+              />
+            </Box>
+          )}
           {showGrid ? (
             <Box
               data-testid="rooms-grid"
