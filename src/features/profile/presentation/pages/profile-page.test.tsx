@@ -91,6 +91,15 @@ describe("ProfilePage", () => {
     await waitFor(() => expect(cp.load).toHaveBeenCalledTimes(2));
   });
 
+  it("the edit sheet dismissed without saving reloads nothing", async () => {
+    show();
+    await userEvent.click(await screen.findByRole("button", { name: "تعديل" }));
+    expect(await screen.findByText("تعديل المعلومات")).toBeInTheDocument();
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByText("تعديل المعلومات")).toBeNull());
+    expect(profiles.fetchMyProfile).toHaveBeenCalledOnce();
+  });
+
   it("shows no CP cards when the CP state failed to load, and says why", async () => {
     cp.load.mockResolvedValue(new Err(new NetworkFailure()));
     show();

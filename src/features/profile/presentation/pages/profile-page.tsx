@@ -324,7 +324,8 @@ export function ProfilePage({ resizeImage = canvasImageResizer }: ProfilePagePro
               onClick={() => fileInput.current?.click()}
               sx={{
                 position: "absolute",
-                left: -4,
+                // The lower left corner: the inline end of a right-to-left page, which no flip moves.
+                insetInlineEnd: -4,
                 bottom: -4,
                 width: 32,
                 height: 32,
