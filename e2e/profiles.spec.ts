@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { createTestUser, expectLiveRoom, roomCard, secondUser, signInNewUser } from "./room-helpers";
+import { createTestUser, expectLiveRoom, roomCard, secondPhone, signInNewUser } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
 
 async function signIn(page: Page, email: string, password: string) {
@@ -134,7 +134,6 @@ test("a CP request is accepted by its addressee and broken by the other partner"
   page,
   control,
   browser,
-  baseURL,
 }) => {
   const her = await createTestUser(control, "منى");
   const him = await createTestUser(control, "سامي");
@@ -148,7 +147,7 @@ test("a CP request is accepted by its addressee and broken by the other partner"
   await expect(page.getByText("مرتبط بـ سامي 💞")).toBeVisible();
   await expect(page.getByTestId("cp-request")).toHaveCount(0);
 
-  const other = await secondUser(browser, baseURL!);
+  const other = await secondPhone(browser);
   try {
     await signIn(other.page, him.email, "secret123");
     await openOwnProfile(other.page);
@@ -157,7 +156,7 @@ test("a CP request is accepted by its addressee and broken by the other partner"
     await expect(other.page.getByText("مرتبط بـ منى 💞")).toHaveCount(0);
     expect(other.errors).toEqual([]);
   } finally {
-    await other.context.close();
+    await other.close();
   }
 
   await page.getByRole("button", { name: "رجوع" }).click();

@@ -1,6 +1,6 @@
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { expectLiveRoom, roomCard, secondUser, signInNewUser } from "./room-helpers";
+import { expectLiveRoom, roomCard, signInNewUser } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
 
 let rooms = 0;
@@ -29,6 +29,19 @@ async function enter(page: Page, title: string) {
   await roomCard(page, title).click();
   await expectLiveRoom(page, title);
   await expect(page.getByTestId("connection-dot")).toHaveAttribute("data-connected", "true");
+}
+
+async function secondUser(browser: Browser, baseURL: string) {
+  const context = await browser.newContext({
+    baseURL,
+    locale: "ar",
+    colorScheme: "dark",
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return { context, page, errors };
 }
 
 const seat = (page: Page, n: number) => page.getByTestId(`seat-${n}`);

@@ -2,8 +2,8 @@ import type { Db } from "./db";
 
 /**
  * Demo profiles over the seeded users ("1" demo, "2" omar, "3" lina, "5"
- * khaled): details, badges, worn cosmetics, a CP couple and a request, and the
- * gift history so far, which wealth, charm and guardians count from.
+ * khaled): details, badges, worn cosmetics, a CP couple and a request. Wealth,
+ * charm and guardians are counted from the gifts the ledger holds.
  */
 export function seedProfiles(db: Db): void {
   const byName = (username: string) => [...db.users.values()].find((u) => u.username === username);
@@ -12,11 +12,6 @@ export function seedProfiles(db: Db): void {
   const lina = byName("lina");
   const khaled = byName("khaled");
   if (!demo || !omar || !lina || !khaled) return;
-
-  // The boards' gifts so far are the history; gifts sent from now on are booked in the ledger.
-  db.profiles.pastGifts.push(
-    ...db.rooms.gifts.map((g) => ({ senderId: g.senderId, receiverId: g.receiverId, coins: g.coins })),
-  );
 
   db.profiles.update(omar.id, {
     birthdate: "1996-05-20",

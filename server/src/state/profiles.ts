@@ -1,4 +1,5 @@
 import type { Db } from "./db";
+import { giftRecords } from "./gift-ledger";
 
 /** The details a user tells about themselves; option fields hold slugs. */
 export interface ProfileDetails {
@@ -96,18 +97,10 @@ export function tierAt(points: number): { tier: string; min: number; next?: Tier
   return { tier: reached?.tier ?? "none", min: reached?.min ?? 0, next };
 }
 
-/** A gift given before the server started, as the seeded boards show it. */
-export interface PastGift {
-  senderId: string;
-  receiverId: string;
-  coins: number;
-}
-
-/** Details, badges and the gift history that wealth, charm and guardians are counted from. */
+/** Details and badges of the users' profiles. */
 export class ProfileStore {
   private readonly details = new Map<string, ProfileDetails>();
   readonly badges = new Map<string, string[]>();
-  readonly pastGifts: PastGift[] = [];
 
   detailsOf(userId: string): ProfileDetails {
     return this.details.get(userId) ?? {};
@@ -119,31 +112,22 @@ export class ProfileStore {
   }
 }
 
-/** Every gift a user sent or received: the seeded history and what the ledger booked since. */
-function gifts(db: Db): PastGift[] {
-  const booked = db.ledger
-    .entries((e) => e.reason === "gift_send" && e.currency === "coins" && e.meta?.receiver_id !== undefined)
-    .map((e) => ({ senderId: e.userId, receiverId: String(e.meta?.receiver_id), coins: -e.amount }));
-  return [...db.profiles.pastGifts, ...booked];
-}
-
-/** Wealth points: the coins a user spent on gifts and lucky boxes. */
+/** Wealth points: the coins a user spent on gifts and lucky boxes, as the ledger booked them. */
 export function wealthPoints(db: Db, userId: string): number {
-  const past = db.profiles.pastGifts.filter((g) => g.senderId === userId).reduce((n, g) => n + g.coins, 0);
-  const spent = db.ledger
+  return db.ledger
     .entries(
       (e) =>
         e.userId === userId &&
         e.currency === "coins" &&
+        e.amount < 0 &&
         (e.reason === "gift_send" || e.reason === "lucky_send"),
     )
     .reduce((n, e) => n - e.amount, 0);
-  return past + spent;
 }
 
 /** Charm: the value of the gifts a user received. */
 export function charmPoints(db: Db, userId: string): number {
-  return gifts(db)
+  return giftRecords(db)
     .filter((g) => g.receiverId === userId)
     .reduce((n, g) => n + g.coins, 0);
 }
@@ -151,7 +135,7 @@ export function charmPoints(db: Db, userId: string): number {
 /** The user's top supporters: who gave them the most, at most three, biggest first. */
 export function guardiansOf(db: Db, userId: string): Array<{ userId: string; total: number }> {
   const totals = new Map<string, number>();
-  for (const g of gifts(db))
+  for (const g of giftRecords(db))
     if (g.receiverId === userId) totals.set(g.senderId, (totals.get(g.senderId) ?? 0) + g.coins);
   return [...totals]
     .sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]))

@@ -1,4 +1,5 @@
 import type { Db } from "./db";
+import { seedEntrances } from "./entrances";
 import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
 import { seedProfiles } from "./profile-seed";
 import { seedRooms } from "./room-seed";
@@ -37,4 +38,5 @@ export function seed(db: Db): void {
   db.luckyBoxes.push(...LUCKY_BOXES.map((b) => ({ ...b, rewards: b.rewards.map((r) => ({ ...r })) })));
   seedRooms(db);
   seedProfiles(db);
+  seedEntrances(db);
 }

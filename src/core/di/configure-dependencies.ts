@@ -1,5 +1,6 @@
 import { AuthRepositoryImpl } from "@/features/auth/data/auth-repository-impl";
 import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
+import { CheckinRepositoryToken } from "@/features/checkin/domain/checkin-repository";
 import { GiftsRepositoryImpl } from "@/features/gifts/data/gifts-repository-impl";
 import { LuckyRepositoryImpl } from "@/features/gifts/data/lucky-repository-impl";
 import { GiftsRepositoryToken } from "@/features/gifts/domain/gifts-repository";
@@ -14,6 +15,7 @@ import { NotificationsRepositoryToken } from "@/features/notifications/domain/no
 import { PushTokenProviderToken } from "@/features/notifications/domain/push-token-provider";
 import { CpRepositoryToken } from "@/features/profile/domain/cp-repository";
 import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
+import { QuestsRepositoryToken } from "@/features/quests/domain/quests-repository";
 import { RoomChannelClient, RoomChannelClientToken } from "@/features/rooms/data/room-channel-client";
 import { RoomMediaRepositoryImpl } from "@/features/rooms/data/room-media-repository-impl";
 import { RoomModerationRepositoryImpl } from "@/features/rooms/data/room-moderation-repository-impl";
@@ -96,6 +98,22 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   sl.registerLazySingleton(
     LeaderboardsRepositoryToken,
     () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),
+  );
+  sl.registerLazySingleton(QuestsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/quests/data/quests-repository-impl")).QuestsRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
+  );
+  sl.registerLazySingleton(CheckinRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/checkin/data/checkin-repository-impl")).CheckinRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
   );
   sl.registerLazySingleton(ProfileRepositoryToken, () =>
     lazyRepository(
