@@ -39,6 +39,8 @@ export default defineConfig({
   },
   build: {
     target: "es2022",
+    // Every browser this runs in (Chromium, the Android WebView) preloads modules itself.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     chunkSizeWarningLimit: 2048,
   },

@@ -11,7 +11,13 @@ import type {
   RoomPresence,
 } from "../features/rooms/data/room-channel-events";
 import { Room } from "../features/rooms/domain/entities/room";
-import type { PkChallenge, RedPacketEvent } from "../features/rooms/domain/entities/room-live-events";
+import type {
+  BroadcastEvent,
+  EntranceEvent,
+  PkChallenge,
+  PkState,
+  RedPacketEvent,
+} from "../features/rooms/domain/entities/room-live-events";
 import type { Seat } from "../features/rooms/domain/entities/seat";
 import type { RoomCubit } from "../features/rooms/presentation/cubit/room-cubit";
 import { type RoomLastError, RoomLive } from "../features/rooms/presentation/cubit/room-state";
@@ -79,6 +85,9 @@ export function fakeCubit(initial: RoomLive) {
     luckyResults: new Subject<LuckyResult>(),
     giftEffects: new Subject<GiftEffectEvent>(),
     packetEvents: new Subject<RedPacketEvent>(),
+    entrances: new Subject<EntranceEvent>(),
+    pkEvents: new Subject<PkState>(),
+    broadcasts: new Subject<BroadcastEvent>(),
   };
   const cubit = {
     ...streams,

@@ -1,5 +1,10 @@
+import { seedAgencies } from "./agencies";
 import type { Db } from "./db";
+import { seedDm } from "./dm-seed";
+import { seedEntrances } from "./entrances";
+import { seedFamilies } from "./families";
 import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
+import { seedProfiles } from "./profile-seed";
 import { seedRooms } from "./room-seed";
 
 export const DEMO_ACCOUNT = { email: "demo@vimu.test", password: "demo1234" } as const;
@@ -35,4 +40,9 @@ export function seed(db: Db): void {
   db.giftCategories.push(...GIFT_CATEGORIES.map((c) => ({ ...c })));
   db.luckyBoxes.push(...LUCKY_BOXES.map((b) => ({ ...b, rewards: b.rewards.map((r) => ({ ...r })) })));
   seedRooms(db);
+  seedDm(db);
+  seedProfiles(db);
+  seedEntrances(db);
+  seedFamilies(db);
+  seedAgencies(db);
 }

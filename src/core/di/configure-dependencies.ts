@@ -1,13 +1,30 @@
+import {
+  AGENCY_BASE_COMMISSION_PCT_START,
+  AGENCY_CREATE_FEE_START,
+  AgenciesRepositoryToken,
+} from "@/features/agencies/domain/agencies-repository";
 import { AuthRepositoryImpl } from "@/features/auth/data/auth-repository-impl";
 import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
+import { CheckinRepositoryToken } from "@/features/checkin/domain/checkin-repository";
+import { InboxClientToken, loadedInboxClientClass } from "@/features/dm/data/inbox-client-token";
+import { DmRepositoryToken } from "@/features/dm/domain/dm-repository";
+import {
+  FAMILY_CREATE_FEE_START,
+  FamiliesRepositoryToken,
+} from "@/features/families/domain/families-repository";
 import { GiftsRepositoryToken } from "@/features/gifts/domain/gifts-repository";
 import { LuckyRepositoryToken } from "@/features/gifts/domain/lucky-repository";
 import { LeaderboardsRepositoryToken } from "@/features/leaderboards/domain/leaderboards-repository";
 import { MediaRepositoryToken } from "@/features/media/domain/media-repository";
-import { FirebasePushTokenProvider } from "@/features/notifications/data/firebase-push-token-provider";
 import { NotificationsRepositoryImpl } from "@/features/notifications/data/notifications-repository-impl";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
-import { PushTokenProviderToken } from "@/features/notifications/domain/push-token-provider";
+import {
+  type PushTokenProvider,
+  PushTokenProviderToken,
+} from "@/features/notifications/domain/push-token-provider";
+import { CpRepositoryToken } from "@/features/profile/domain/cp-repository";
+import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
+import { QuestsRepositoryToken } from "@/features/quests/domain/quests-repository";
 import { RoomChannelClientToken } from "@/features/rooms/data/room-channel-client-token";
 import { RoomMediaRepositoryToken } from "@/features/rooms/domain/room-media-repository";
 import { RoomModerationRepositoryToken } from "@/features/rooms/domain/room-moderation-repository";
@@ -19,11 +36,13 @@ import { roomEngine } from "@/features/rooms/presentation/cubit/room-engine-load
 import type { RoomSession } from "@/features/rooms/presentation/cubit/room-session";
 import { VoiceForegroundService } from "@/voice/voice-foreground-service";
 import { VoiceProviderToken } from "@/voice/voice-provider";
+import { platformSecureStorage } from "../auth/platform-secure-storage";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
-import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
 import { firebaseApp } from "../config/firebase";
 import { ApiClient, ApiClientToken } from "../network/api-client";
+import { isAndroidShell } from "../platform/native-platform";
+import { loadOnce } from "../utils/load-once";
 import { lazyRepository } from "./lazy-repository";
 import { sl } from "./service-locator";
 
@@ -43,13 +62,17 @@ const api = () => sl.get(ApiClientToken);
  */
 export function configureDependencies(overrides: DependencyOverrides = {}): void {
   sl.registerSingleton(AppConfigToken, overrides.config ?? appConfigFromEnv());
-  sl.registerSingleton(TokenStoreToken, overrides.tokenStore ?? new TokenStore(new WebCryptoSecureStorage()));
+  sl.registerSingleton(TokenStoreToken, overrides.tokenStore ?? new TokenStore(platformSecureStorage()));
   sl.registerLazySingleton(
     ApiClientToken,
     () => new ApiClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
   // Always LiveKit: the configured provider name selects nothing else.
-  sl.registerLazySingleton(VoiceProviderToken, () => new (roomEngine().LiveKitVoiceProvider)());
+  sl.registerLazySingleton(
+    VoiceProviderToken,
+    () =>
+      new (roomEngine().LiveKitVoiceProvider)(undefined, () => VoiceForegroundService.microphoneGranted()),
+  );
   // The splash checks the session with it at once.
   sl.registerLazySingleton(AuthRepositoryToken, () => new AuthRepositoryImpl(api(), sl.get(TokenStoreToken)));
   sl.registerLazySingleton(RoomsRepositoryToken, () =>
@@ -98,7 +121,21 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
         new (await import("@/features/gifts/data/lucky-repository-impl")).LuckyRepositoryImpl(api()),
     ),
   );
-  sl.registerLazySingleton(PushTokenProviderToken, () => new FirebasePushTokenProvider(firebaseApp()));
+  // Inside the shell the platform's own push service gives the token; a WebView has no web push.
+  // Either loads its code when a token is first asked for, after sign-in.
+  sl.registerLazySingleton(PushTokenProviderToken, () =>
+    pushTokensLoadedOnUse(
+      isAndroidShell()
+        ? async () =>
+            new (
+              await import("@/features/notifications/data/capacitor-push-token-provider")
+            ).CapacitorPushTokenProvider()
+        : async () =>
+            new (
+              await import("@/features/notifications/data/firebase-push-token-provider")
+            ).FirebasePushTokenProvider(firebaseApp()),
+    ),
+  );
   sl.registerLazySingleton(
     NotificationsRepositoryToken,
     () => new NotificationsRepositoryImpl(api(), sl.get(PushTokenProviderToken)),
@@ -112,12 +149,59 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
       return new MediaRepositoryImpl(api(), new PlainHttpClient());
     }),
   );
+  sl.registerLazySingleton(DmRepositoryToken, () =>
+    lazyRepository(
+      async () => new (await import("@/features/dm/data/dm-repository-impl")).DmRepositoryImpl(api()),
+    ),
+  );
   sl.registerLazySingleton(LeaderboardsRepositoryToken, () =>
     lazyRepository(
       async () =>
         new (
           await import("@/features/leaderboards/data/leaderboards-repository-impl")
         ).LeaderboardsRepositoryImpl(api()),
+    ),
+  );
+  sl.registerLazySingleton(QuestsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/quests/data/quests-repository-impl")).QuestsRepositoryImpl(api()),
+    ),
+  );
+  sl.registerLazySingleton(FamiliesRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/families/data/families-repository-impl")).FamiliesRepositoryImpl(api()),
+      { createFee: FAMILY_CREATE_FEE_START },
+    ),
+  );
+  sl.registerLazySingleton(AgenciesRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/agencies/data/agencies-repository-impl")).AgenciesRepositoryImpl(api()),
+      { createFee: AGENCY_CREATE_FEE_START, baseCommissionPct: AGENCY_BASE_COMMISSION_PCT_START },
+    ),
+  );
+  sl.registerLazySingleton(CheckinRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/checkin/data/checkin-repository-impl")).CheckinRepositoryImpl(api()),
+    ),
+  );
+  // The signed-in user's inbox, for the life of the process; its code comes with the pages that use it.
+  sl.registerLazySingleton(
+    InboxClientToken,
+    () => new (loadedInboxClientClass())(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
+  );
+  sl.registerLazySingleton(ProfileRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/profile/data/profile-repository-impl")).ProfileRepositoryImpl(api()),
+    ),
+  );
+  sl.registerLazySingleton(CpRepositoryToken, () =>
+    lazyRepository(
+      async () => new (await import("@/features/profile/data/cp-repository-impl")).CpRepositoryImpl(api()),
     ),
   );
   // A new channel client for every room visit.
@@ -135,6 +219,20 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
         (session, roomId, holder) => new (roomEngine().RoomCubit)(session, roomId, holder),
       ),
   );
+}
+
+/** A push-token provider whose code loads on the first request; a failed load gives no token, as a failed request would. */
+function pushTokensLoadedOnUse(load: () => Promise<PushTokenProvider>): PushTokenProvider {
+  const provider = loadOnce(load);
+  return {
+    getToken: async () => {
+      try {
+        return await (await provider()).getToken();
+      } catch {
+        return undefined;
+      }
+    },
+  };
 }
 
 /** A new room session: the rooms repository, a new channel client and the shared voice provider, looked up in that order. */

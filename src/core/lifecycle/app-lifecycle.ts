@@ -1,4 +1,6 @@
 import { Observable } from "rxjs";
+import { nativeLifecycleChanges } from "@/core/platform/native-lifecycle";
+import { isAndroidShell } from "@/core/platform/native-platform";
 
 /** The application's lifecycle states, as the platform names them. */
 export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
@@ -19,5 +21,20 @@ export function appLifecycleChanges(doc: Document = document): Observable<AppLif
     const changed = () => subscriber.next(lifecycleStateOf(doc));
     doc.addEventListener("visibilitychange", changed);
     return () => doc.removeEventListener("visibilitychange", changed);
+  });
+}
+
+/** The lifecycle of this platform: the page's visibility, and inside the shell the activity's state too. */
+export function platformLifecycleChanges(doc: Document = document): Observable<AppLifecycleState> {
+  if (!isAndroidShell()) return appLifecycleChanges(doc);
+  // Both sources, one stream (without rxjs's merge, which the first page would carry).
+  return new Observable<AppLifecycleState>((subscriber) => {
+    const next = (state: AppLifecycleState) => subscriber.next(state);
+    const page = appLifecycleChanges(doc).subscribe(next);
+    const shell = nativeLifecycleChanges().subscribe(next);
+    return () => {
+      page.unsubscribe();
+      shell.unsubscribe();
+    };
   });
 }

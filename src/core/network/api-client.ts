@@ -9,7 +9,7 @@ import {
   NotFoundFailure,
   ValidationFailure,
 } from "../error/failure";
-import { isMap, textForm } from "../utils/json";
+import { anyText, isMap } from "../utils/json";
 import {
   type ApiResponse,
   checkedResponse,
@@ -139,7 +139,7 @@ function errorsMap(body: unknown) {
 function conflictDetail(body: unknown): string | undefined {
   const errors = errorsMap(body);
   if (!errors) return undefined;
-  return textFormOf(errors.detail);
+  return anyText(errors.detail);
 }
 
 function fieldErrors(body: unknown): Record<string, string[]> {
@@ -147,15 +147,7 @@ function fieldErrors(body: unknown): Record<string, string[]> {
   if (!errors) return {};
   const out: Record<string, string[]> = {};
   for (const [field, value] of Object.entries(errors)) {
-    out[field] = Array.isArray(value)
-      ? value.map((v) => textFormOf(v) ?? "null")
-      : [textFormOf(value) ?? "null"];
+    out[field] = Array.isArray(value) ? value.map((v) => anyText(v) ?? "null") : [anyText(value) ?? "null"];
   }
   return out;
-}
-
-// Text form of whatever the server put there; maps and lists as JSON.
-function textFormOf(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  return textForm(v) ?? JSON.stringify(v);
 }

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from "react";
 import { loadOnce } from "@/core/utils/load-once";
+import { PageLoading } from "@/core/widgets/page-loading";
 import { loadRoomEngine } from "../cubit/room-engine-loader";
-import { RoomFace } from "./room-face";
 
 /**
  * The room page's code and the room engine: the live room and everything
@@ -33,7 +33,7 @@ export function LazyRoomPage({ roomId, visit }: { roomId: string; visit?: object
   const loaded = loadRoomPage.value;
   if (loaded) return <loaded.RoomPage roomId={roomId} visit={visit} />;
   return (
-    <Suspense fallback={<RoomFace />}>
+    <Suspense fallback={<PageLoading label="جارٍ تحميل الغرفة" />}>
       <PendingRoomPage roomId={roomId} visit={visit} />
     </Suspense>
   );

@@ -4,6 +4,7 @@ import { sl } from "@/core/di/service-locator";
 import { NetworkFailure } from "@/core/error/failure";
 import { Err, Ok } from "@/core/error/result";
 import { LeaderboardsRepositoryToken } from "@/features/leaderboards/domain/leaderboards-repository";
+import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
 import { RoomChatMessage, RoomPresence } from "@/features/rooms/data/room-channel-events";
 import { Seat } from "@/features/rooms/domain/entities/seat";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
@@ -65,6 +66,9 @@ beforeEach(() => {
   } as never);
   sl.registerSingleton(LeaderboardsRepositoryToken, {
     loadRoomBoard: vi.fn(async () => new Err(new NetworkFailure())),
+  } as never);
+  sl.registerSingleton(ProfileRepositoryToken, {
+    fetchPublicProfile: vi.fn(async () => new Err(new NetworkFailure())),
   } as never);
 });
 afterEach(() => sl.reset());

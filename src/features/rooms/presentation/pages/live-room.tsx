@@ -5,10 +5,13 @@ import { sl } from "@/core/di/service-locator";
 import { equalBy } from "@/core/utils/equal-by";
 import { MarqueeText } from "@/core/widgets/marquee-text";
 import { useRoute } from "@/core/widgets/navigator";
+import { showSnack } from "@/core/widgets/snack";
 import { useCubitSelector } from "@/core/widgets/use-cubit-selector";
 import { GiftEffectOverlay } from "@/features/gifts/presentation/gift-effect-overlay";
 import { SvgaGiftPlayer } from "@/features/gifts/presentation/svga-gift-player";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
+import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
+import { openPublicProfilePage } from "@/features/profile/presentation/profile-navigation";
 import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
 import type { LuckyResult } from "@/features/rooms/data/room-channel-events";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
@@ -16,7 +19,6 @@ import { ActiveRoomToken } from "../cubit/active-room";
 import type { RoomCubit } from "../cubit/room-cubit";
 import { RoomLive } from "../cubit/room-state";
 import { useRoomLive } from "../cubit/use-room-live";
-import { ProfileRepositoryToken } from "../room-ports";
 import { showRoomSnack } from "../room-snack";
 import { useRoomViewer } from "../room-viewer";
 import { RoomBackground } from "../widgets/background/room-background";
@@ -26,6 +28,9 @@ import { ChatOverlay } from "../widgets/chat/chat-overlay";
 import { showConfirm } from "../widgets/dialogs/room-dialogs";
 import { isSvgaUrl, luckyText } from "../widgets/gifts/lucky-effect";
 import { useLiveRoomGifts } from "../widgets/gifts/use-live-room-gifts";
+import { EntranceOverlay } from "../widgets/overlays/entrance/entrance-overlay";
+import { RoomNoticeLane } from "../widgets/overlays/notice-lane/room-notice-lane";
+import { PkOverlay } from "../widgets/overlays/pk/pk-overlay";
 import { PassThroughOverlay, RegionSlot } from "../widgets/overlays/room-slots";
 import { pushFailureText } from "../widgets/push-failure-text";
 import { RedPacketOverlay } from "../widgets/red-packets/red-packet-overlay";
@@ -182,6 +187,7 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
     live: () => liveRef.current(),
     viewerId: viewer.id,
     canModerate: canModerate(),
+    onOpenMyProfile: () => void openPublicProfilePage(viewerRef.current.id, "أنا"),
   });
 
   const loadModerators = useCallback(async () => {
@@ -293,12 +299,13 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
       }
     };
 
-    if (liveRef.current().room.ownerId !== me() && sl.isRegistered(ProfileRepositoryToken)) {
+    // Whether the viewer follows the owner; a failure leaves the not-following look.
+    if (liveRef.current().room.ownerId !== me()) {
       void sl
         .get(ProfileRepositoryToken)
         .fetchPublicProfile(liveRef.current().room.ownerId)
         .then((r) => {
-          if (shown.current && !r.isErr) setFollowingOwner(r.value.isFollowing);
+          if (shown.current && !r.isErr) setFollowingOwner(r.value.following);
         });
     }
     void loadModerators();
@@ -345,6 +352,15 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
     }
   };
 
+  const openOwnerSettings = async () => {
+    const { RoomOwnerSheet } = await import("../widgets/sheets/owner/room-owner-sheet");
+    if (!shown.current) return;
+    await RoomOwnerSheet.show(liveRef.current().room, cubit, {
+      // The page's moderator set follows the changes made in the sheet at once.
+      onModeratorsChanged: () => void loadModerators(),
+    });
+  };
+
   const confirmLeave = async () => {
     const yes = await showConfirm(
       "مغادرة الغرفة؟",
@@ -359,9 +375,9 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
 
   return (
     <PassThroughOverlay name="video">
-      <PassThroughOverlay name="entrance">
+      <EntranceOverlay events={cubit.entrances} enabled={!live.hideEffects}>
         <RedPacketOverlay packets={cubit.packetEvents} grab={(id) => cubit.grabPacket(id)}>
-          <PassThroughOverlay name="pk">
+          <PkOverlay events={cubit.pkEvents} nameOf={(id) => nameFor(liveRef.current(), id)}>
             <GiftEffectOverlay events={cubit.giftEffects} enabled={!live.hideEffects}>
               <Box data-testid="live-room" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
                 <BackgroundRegion cubit={cubit} />
@@ -392,7 +408,11 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
                   />
                   <AttendeesRegion cubit={cubit} actions={stageActions} />
                   <Box sx={{ minHeight: 44, maxHeight: 140 }}>
-                    <RegionSlot name="notice-lane" />
+                    <RoomNoticeLane
+                      gifts={cubit.giftEffects}
+                      entrances={cubit.entrances}
+                      broadcasts={cubit.broadcasts}
+                    />
                   </Box>
                   <Box sx={{ flex: 1, minHeight: 0 }}>
                     <ChatRegion cubit={cubit} myId={viewer.id} />
@@ -409,6 +429,12 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
                     onShowAttendees={() => void stageActions.showAttendees()}
                     onGift={() => void gifts.openGiftSheet()}
                     onRedPacket={() => void gifts.createPacketFlow()}
+                    menuHandlers={{
+                      settings: () =>
+                        void openOwnerSettings().catch(() => {
+                          if (shown.current) showSnack("تعذّرت العملية");
+                        }),
+                    }}
                   />
                 </Box>
               </Box>
@@ -428,9 +454,9 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
                   document.body,
                 )}
             </GiftEffectOverlay>
-          </PassThroughOverlay>
+          </PkOverlay>
         </RedPacketOverlay>
-      </PassThroughOverlay>
+      </EntranceOverlay>
     </PassThroughOverlay>
   );
 }

@@ -1,12 +1,12 @@
-import { Typography } from "@mui/material";
+import { CircularProgress, Typography } from "@mui/material";
 import { sl } from "@/core/di/service-locator";
+import { FullScreenCentre } from "@/core/widgets/full-screen-centre";
 import { useCubitSelector } from "@/core/widgets/use-cubit-selector";
 import { ActiveRoomToken } from "../cubit/active-room";
 import type { RoomCubit } from "../cubit/room-cubit";
 import { RoomError, RoomLive, type RoomState } from "../cubit/room-state";
 import { useRoomCubit } from "../cubit/use-room-cubit";
 import { LiveRoom } from "./live-room";
-import { RoomFace } from "./room-face";
 
 const LIVE = "live";
 
@@ -17,11 +17,13 @@ function RoomView({ cubit }: { cubit: RoomCubit }) {
   const state = useCubitSelector(cubit, face);
   if (state === LIVE) return <LiveRoom cubit={cubit} />;
   return (
-    <RoomFace>
+    <FullScreenCentre>
       {state instanceof RoomError ? (
         <Typography data-testid="room-error">{state.failure.message}</Typography>
-      ) : undefined}
-    </RoomFace>
+      ) : (
+        <CircularProgress aria-label="جارٍ تحميل الغرفة" />
+      )}
+    </FullScreenCentre>
   );
 }
 
