@@ -26,10 +26,13 @@ export function openRoomPage(roomId: string): void {
 /**
  * Gets a room visit ready while its REST join is on the way: the page's code,
  * and the socket of the visit's channel, opened ahead so that its join goes
- * out as soon as the room is entered. Only a head start: nothing here fails.
+ * out as soon as the room is entered (not for the room open already, which
+ * keeps its own). Only a head start: nothing here fails.
  */
-export function prepareRoomVisit(): void {
+export function prepareRoomVisit(roomId?: string): void {
   loadRoomPage().catch(() => undefined);
+  const open = sl.get(ActiveRoomToken);
+  if (roomId !== undefined && open.roomId === roomId && open.cubit && !open.cubit.isClosed) return;
   loadRoomEngine()
     .then((engine) =>
       engine.RoomChannelClient.openSocketAhead(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
