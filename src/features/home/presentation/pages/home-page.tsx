@@ -1,7 +1,8 @@
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { sl } from "@/core/di/service-locator";
 import { LogoutIcon } from "@/core/widgets/icons";
+import { useSnackLift } from "@/core/widgets/snack-lift";
 import { useMounted } from "@/core/widgets/use-mounted";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
 import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
@@ -25,6 +26,8 @@ function HomeScaffold({
   floatingActionButton?: ReactNode;
   bottom?: ReactNode;
 }) {
+  const fab = useRef<HTMLDivElement>(null);
+  useSnackLift(fab);
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top)" }}>
@@ -51,6 +54,7 @@ function HomeScaffold({
         {body}
         {floatingActionButton && (
           <Box
+            ref={fab}
             sx={{
               position: "absolute",
               bottom: 16,

@@ -15,13 +15,13 @@ import {
 } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { sl } from "@/core/di/service-locator";
+import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
 import type { RoomSummary } from "@/features/rooms/domain/entities/room-summary";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { RoomsListCubit } from "../cubit/rooms-list-cubit";
 import { enterRoom, joinByCode } from "../entry/room-entry";
 import { openRoomPage } from "../entry/room-navigation";
-import { showRoomSnack } from "../room-snack";
 import {
   showCodePasswordDialog,
   showJoinCodeDialog,
@@ -127,7 +127,7 @@ function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { cur
         sl.get(RoomsRepositoryToken),
         {
           isShown: () => shown.current,
-          toast: (text) => showRoomSnack(text),
+          toast: (text) => showSnack(text),
           askPassword: showRoomPasswordDialog,
           openRoom: openRoomPage,
         },
@@ -234,7 +234,7 @@ export function RoomsListPage() {
       {
         isShown: () => shown.current,
         toast: (text) => {
-          if (shown.current) showRoomSnack(text);
+          if (shown.current) showSnack(text);
         },
         askPassword: showCodePasswordDialog,
         openRoom: openRoomPage,
