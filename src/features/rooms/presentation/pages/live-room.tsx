@@ -76,8 +76,10 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   const roomId = live.room.id;
   // The room's snack bars belong to its state holder: they go when the room is
   // left, so a leftover action can never reach a room the user is no longer in.
-  const roomSnack = (text: string, options: SnackOptions = {}) =>
-    void showSnack(text, { ...options, owner: cubit });
+  const roomSnack = useCallback(
+    (text: string, options: SnackOptions = {}) => void showSnack(text, { ...options, owner: cubit }),
+    [cubit],
+  );
   const gifts = useLiveRoomGifts(cubit, roomId, viewer.id, live.room.seats, live.roster);
   const [draft] = useState(() => new ChatDraft());
   const ownerId = live.room.ownerId;
@@ -217,7 +219,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   const lastErrorText = live.lastError?.message;
   useEffect(() => {
     if (lastErrorId !== undefined && lastErrorText !== undefined && shown.current) roomSnack(lastErrorText);
-  }, [lastErrorId, lastErrorText]);
+  }, [lastErrorId, lastErrorText, roomSnack]);
 
   // The microphone follows a moderator's mute of the viewer's seat within a frame.
   useEffect(() => {
