@@ -39,7 +39,7 @@ export async function signInNewUser(
 }
 
 export function roomCard(page: Page, title: string) {
-  return page.getByTestId("room-card").and(page.getByRole("button", { name: title, exact: true }));
+  return page.getByTestId("room-card").filter({ has: page.getByText(title, { exact: true }) });
 }
 
 export async function expectLiveRoom(page: Page, title: string): Promise<void> {

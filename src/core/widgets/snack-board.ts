@@ -21,6 +21,8 @@ export interface SnackOptions {
   readonly action?: { readonly label: string; readonly onPress: () => void };
   /** Another background colour. */
   readonly background?: string;
+  /** The message's language when it is not the app's Arabic (the English account texts). */
+  readonly lang?: string;
   /**
    * What it belongs to: when the owner goes (`dismissSnacks`), its snack bars
    * go with it, the waiting ones are dropped and a late tap on its action does

@@ -10,12 +10,12 @@ export { SNACK_DURATION_MS, type SnackOptions, type SnackOwner } from "./snack-b
 // timers, hover pauses and dropping of the oldest are all kept out of play.
 const notistackDriver: SnackDriver = {
   open(entry, { dismiss, press }) {
-    const { action, background } = entry.options;
+    const { action, background, lang } = entry.options;
     enqueueSnackbar(entry.message, {
       key: entry.key,
       persist: true,
       style: background ? { background } : undefined,
-      SnackbarProps: swipeToDismiss(dismiss),
+      SnackbarProps: { ...swipeToDismiss(dismiss), lang },
       action: action
         ? () => createElement(SnackControls, { label: action.label, onPress: press, onDismiss: dismiss })
         : undefined,

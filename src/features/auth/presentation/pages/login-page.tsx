@@ -25,7 +25,7 @@ export function LoginPage() {
   // One snack bar per error state, however often the page renders.
   useEffect(() => {
     const sub = cubit.stream.subscribe((s) => {
-      if (s instanceof AuthError) showSnack(authFailureMessage(s.failure));
+      if (s instanceof AuthError) showSnack(authFailureMessage(s.failure), { lang: "en" });
     });
     return () => sub.unsubscribe();
   }, [cubit]);
@@ -60,7 +60,10 @@ export function LoginPage() {
   };
 
   return (
+    // The account texts are English.
     <Box
+      component="main"
+      lang="en"
       sx={{
         minHeight: "100%",
         overflowY: "auto",

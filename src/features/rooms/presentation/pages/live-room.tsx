@@ -267,6 +267,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
               <Box data-testid="live-room" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
                 <RoomBackground room={live.room} />
                 <Box
+                  component="main"
                   data-testid="live-room-body"
                   sx={{
                     position: "absolute",

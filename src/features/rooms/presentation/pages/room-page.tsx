@@ -12,6 +12,7 @@ function RoomView({ cubit }: { cubit: RoomCubit }) {
   if (state instanceof RoomLive) return <LiveRoom cubit={cubit} live={state} />;
   return (
     <Box
+      component="main"
       sx={{
         position: "fixed",
         inset: 0,

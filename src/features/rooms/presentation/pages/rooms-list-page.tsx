@@ -13,7 +13,7 @@ import {
   Typography,
   useTheme,
 } from "@mui/material";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { sl } from "@/core/di/service-locator";
 import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
@@ -118,6 +118,7 @@ const pill = {
 
 function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { current: boolean } }) {
   const shown = useShown();
+  const id = useId();
   const onTap = async () => {
     // A second tap while a join is on its way would push the room twice.
     if (entering.current) return;
@@ -141,7 +142,8 @@ function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { cur
   return (
     <ButtonBase
       onClick={() => void onTap()}
-      aria-label={summary.title}
+      // Named by what it shows, the title first.
+      aria-labelledby={`${id}-title ${id}-kind ${id}-seats`}
       data-testid="room-card"
       sx={{
         display: "flex",
@@ -155,18 +157,22 @@ function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { cur
         <Cover url={summary.coverImageUrl} />
         <Box sx={{ ...pill, top: 8 }}>
           <ChatBubbleIcon sx={{ fontSize: 10 }} />
-          <Typography sx={{ fontSize: 10, lineHeight: 1.2 }}>
+          <Typography id={`${id}-kind`} sx={{ fontSize: 10, lineHeight: 1.2 }}>
             {summary.isPrivate ? "خاصة" : "دردشة"}
           </Typography>
         </Box>
         <Box sx={{ ...pill, bottom: 8 }}>
           <EqualizerIcon sx={{ fontSize: 12, color: "tertiary.main" }} />
-          <Typography data-testid="occupied" sx={{ fontSize: 11, fontWeight: 700, lineHeight: 1.2 }}>
+          <Typography
+            id={`${id}-seats`}
+            data-testid="occupied"
+            sx={{ fontSize: 11, fontWeight: 700, lineHeight: 1.2 }}
+          >
             {summary.occupiedSeats}
           </Typography>
         </Box>
       </Box>
-      <Typography noWrap sx={{ mt: "6px", fontWeight: 600, fontSize: 14 }}>
+      <Typography id={`${id}-title`} noWrap sx={{ mt: "6px", fontWeight: 600, fontSize: 14 }}>
         {summary.title}
       </Typography>
     </ButtonBase>
@@ -296,6 +302,7 @@ export function RoomsListPage() {
           <TextField
             fullWidth
             size="small"
+            hiddenLabel
             placeholder="ابحث عن غرفة…"
             value={state.search}
             onChange={(e) => cubit.setSearch(e.target.value)}

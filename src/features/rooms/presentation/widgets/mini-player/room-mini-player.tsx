@@ -37,7 +37,6 @@ function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; acti
       >
         <ButtonBase
           onClick={() => openRoomPage(roomId)}
-          aria-label={`العودة إلى ${title}`}
           sx={{
             flex: 1,
             display: "flex",
