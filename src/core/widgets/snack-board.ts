@@ -132,9 +132,8 @@ export class SnackBoard {
     this.driver.open(entry, {
       dismiss: () => this.close(key),
       press: () => {
-        const owner = options.owner;
+        // Once down (acted on, dismissed, its owner gone) a late tap does nothing.
         if (!this.shown.some((s) => s.entry.key === key)) return;
-        if (owner && this.gone.has(owner)) return;
         this.close(key);
         options.action?.onPress();
       },
