@@ -1,5 +1,5 @@
 import { Box, Drawer } from "@mui/material";
-import { type PointerEvent, type ReactNode, useEffect, useId, useRef } from "react";
+import { type PointerEvent, type ReactNode, useCallback, useId, useRef } from "react";
 import { type EntryRenderProps, type NavigationStack, navigationStack } from "./navigation-stack";
 import { useRoute } from "./navigator";
 
@@ -84,17 +84,18 @@ function SheetView({
   props: EntryRenderProps;
   label: string | undefined;
 }) {
-  const paper = useRef<HTMLDivElement>(null);
   const fallbackTitleId = useId();
-  // Without a label the sheet is named by its first heading.
-  useEffect(() => {
-    const el = paper.current;
-    if (!el || label !== undefined) return;
-    const heading = el.querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6, [role='heading']");
-    if (!heading) return;
-    if (!heading.id) heading.id = fallbackTitleId;
-    el.setAttribute("aria-labelledby", heading.id);
-  });
+  // Without a label the sheet is named by its first heading (there once the paper is attached).
+  const nameByHeading = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || label !== undefined) return;
+      const heading = el.querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6, [role='heading']");
+      if (!heading) return;
+      if (!heading.id) heading.id = fallbackTitleId;
+      el.setAttribute("aria-labelledby", heading.id);
+    },
+    [label, fallbackTitleId],
+  );
   return (
     <Drawer
       anchor="bottom"
@@ -104,7 +105,7 @@ function SheetView({
       slotProps={{
         transition: { onExited },
         paper: {
-          ref: paper,
+          ref: nameByHeading,
           "aria-label": label,
           "aria-modal": true,
           sx: { maxHeight: "90dvh", pb: "env(safe-area-inset-bottom)" },
