@@ -47,6 +47,7 @@ export function MiddleEllipsisText({ text, sx }: { text: string; sx?: SxProps<Th
         return measure.scrollWidth <= width;
       };
       if (width === 0 || fits(text)) {
+        measure.textContent = "";
         setShown(text);
         return;
       }
@@ -62,6 +63,7 @@ export function MiddleEllipsisText({ text, sx }: { text: string; sx?: SxProps<Th
           lo = mid + 1;
         } else hi = mid - 1;
       }
+      measure.textContent = "";
       setShown(best);
     };
     refit();
