@@ -2,6 +2,7 @@ import { Box, Drawer } from "@mui/material";
 import { type PointerEvent, type ReactNode, useCallback, useId, useRef } from "react";
 import { type EntryRenderProps, type NavigationStack, navigationStack } from "./navigation-stack";
 import { useRoute } from "./navigator";
+import { remeasureSnackLift, useSnackLift } from "./snack-lift";
 
 export interface SheetOptions {
   /** Back, a tap on the barrier, Escape and a drag down close it (default true). */
@@ -85,16 +86,19 @@ function SheetView({
   label: string | undefined;
 }) {
   const fallbackTitleId = useId();
+  // Snack bars rise above an open sheet rather than cover its controls.
+  const lift = useSnackLift();
   // Without a label the sheet is named by its first heading (there once the paper is attached).
   const nameByHeading = useCallback(
     (el: HTMLDivElement | null) => {
+      lift(entry.open ? el : null);
       if (!el || label !== undefined) return;
       const heading = el.querySelector<HTMLElement>("h1, h2, h3, h4, h5, h6, [role='heading']");
       if (!heading) return;
       if (!heading.id) heading.id = fallbackTitleId;
       el.setAttribute("aria-labelledby", heading.id);
     },
-    [label, fallbackTitleId],
+    [label, fallbackTitleId, lift, entry.open],
   );
   return (
     <Drawer
@@ -103,7 +107,7 @@ function SheetView({
       onClose={onDismiss}
       sx={{ zIndex }}
       slotProps={{
-        transition: { onExited },
+        transition: { onExited, onEntered: remeasureSnackLift },
         paper: {
           ref: nameByHeading,
           "aria-label": label,

@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect } from "react";
+import { useLayoutEffect, useState } from "react";
 import { useCovered } from "./navigator";
 
 const lifted = new Map<object, HTMLElement>();
@@ -24,15 +24,20 @@ function schedule(): void {
   });
 }
 
+/** Measures again (an element slid into place without resizing). */
+export function remeasureSnackLift(): void {
+  schedule();
+}
+
 /**
- * Keeps snack bars above the element (a bottom bar, a floating button, the
- * mini player) while its page is in sight, so a snack bar never covers it or
- * takes the taps meant for it.
+ * Keeps snack bars above an element (a bottom bar, a floating button, the
+ * mini player, an open sheet) while its page is in sight, so a snack bar never
+ * covers it or takes the taps meant for it. Gives the ref to put on it.
  */
-export function useSnackLift(ref: RefObject<HTMLElement | null>): void {
+export function useSnackLift(): (el: HTMLElement | null) => void {
   const covered = useCovered();
+  const [el, setEl] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
-    const el = ref.current;
     if (!el || covered) return;
     const id = {};
     lifted.set(id, el);
@@ -48,5 +53,6 @@ export function useSnackLift(ref: RefObject<HTMLElement | null>): void {
       window.removeEventListener("resize", schedule);
       schedule();
     };
-  }, [ref, covered]);
+  }, [el, covered]);
+  return setEl;
 }

@@ -1,5 +1,5 @@
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from "@mui/material";
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { sl } from "@/core/di/service-locator";
 import { LogoutIcon } from "@/core/widgets/icons";
 import { useSnackLift } from "@/core/widgets/snack-lift";
@@ -26,8 +26,7 @@ function HomeScaffold({
   floatingActionButton?: ReactNode;
   bottom?: ReactNode;
 }) {
-  const fab = useRef<HTMLDivElement>(null);
-  useSnackLift(fab);
+  const fab = useSnackLift();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top)" }}>

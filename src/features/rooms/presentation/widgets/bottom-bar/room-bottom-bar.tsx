@@ -72,8 +72,7 @@ export interface RoomBottomBarProps {
 /** The row under the chat: chat field, microphone, gifts and the room menu. */
 export function RoomBottomBar(p: RoomBottomBarProps) {
   const menuAnchor = useRef<HTMLButtonElement>(null);
-  const bar = useRef<HTMLDivElement>(null);
-  useSnackLift(bar);
+  const bar = useSnackLift();
   const [menuOpen, setMenuOpen] = useState(false);
   useBackDismiss(menuOpen, () => setMenuOpen(false));
   const micOn = !p.roomMuted && p.micEnabled;

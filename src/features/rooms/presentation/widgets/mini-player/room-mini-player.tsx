@@ -1,5 +1,4 @@
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
-import { useRef } from "react";
 import { sl } from "@/core/di/service-locator";
 import { useSnackLift } from "@/core/widgets/snack-lift";
 import { useCubit } from "@/core/widgets/use-cubit";
@@ -16,8 +15,7 @@ function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; acti
   const title = live ? live.room.title : "...";
   const count = live ? live.roster.length : 0;
   const connected = live?.channelConnected === true;
-  const bar = useRef<HTMLDivElement>(null);
-  useSnackLift(bar);
+  const bar = useSnackLift();
   return (
     <Box ref={bar} sx={{ px: "12px", pt: "6px", pb: "calc(8px + env(safe-area-inset-bottom))" }}>
       <Box
