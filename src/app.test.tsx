@@ -14,6 +14,9 @@ import { RoomLive } from "./features/rooms/presentation/cubit/room-state";
 import { Deferred } from "./test/fake-room-channel";
 import { RoomEngineFixture, settle } from "./test/room-engine-fixture";
 
+// The pages after the splash load their code on demand, which a loaded test run can slow down.
+const PAGE_LOAD = { timeout: 5_000 };
+
 // The home page lists rooms: an empty list will do here.
 const noRooms = {
   listActive: async () => new Ok([]),
@@ -48,12 +51,12 @@ describe("VimuApp", () => {
     );
     render(<VimuApp authCubit={cubit} />);
     expect(document.title).toBe("VIMU");
-    expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Log in" }, PAGE_LOAD)).toBeInTheDocument();
     expect(api.get).toHaveBeenCalledWith("/api/health");
     await act(() => cubit.login("a@b.c", "12345678"));
-    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" });
+    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" }, PAGE_LOAD);
     await act(async () => signOut.click());
-    expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Log in" }, PAGE_LOAD)).toBeInTheDocument();
     sl.reset();
   });
 
@@ -80,7 +83,7 @@ describe("VimuApp", () => {
       { signIn: async () => undefined, signOut: async () => {} },
     );
     render(<VimuApp authCubit={cubit} />);
-    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" });
+    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" }, PAGE_LOAD);
     await act(async () => signOut.click());
     await act(() => settle());
     expect(logout).toHaveBeenCalledTimes(1);
@@ -110,7 +113,7 @@ describe("VimuApp", () => {
     );
     render(<VimuApp authCubit={cubit} />);
     await act(() => cubit.login("a@b.c", "12345678"));
-    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" });
+    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" }, PAGE_LOAD);
     expect(fx.activeRoom.viewerId).toBe("1");
 
     const room = fx.activeRoom.obtain("r1");
@@ -132,7 +135,7 @@ describe("VimuApp", () => {
     expect(screen.queryByRole("button", { name: "Log in" })).toBeNull();
     expect(room.state).toBeInstanceOf(RoomLive);
     await act(async () => channelLeft.resolve());
-    expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Log in" }, PAGE_LOAD)).toBeInTheDocument();
     expect(room.isClosed).toBe(true);
     expect(fx.foreground.stops).toBe(1);
     expect(fx.activeRoom.viewerId).toBeUndefined();
