@@ -1,7 +1,7 @@
 import { Box, CircularProgress, CssBaseline, ThemeProvider } from "@mui/material";
 import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useRef } from "react";
 import { sl } from "./core/di/service-locator";
-import { appLifecycleChanges, isBackgroundState } from "./core/lifecycle/app-lifecycle";
+import { isBackgroundState, platformLifecycleChanges } from "./core/lifecycle/app-lifecycle";
 import { AppTheme } from "./core/theme/app-theme";
 import { RtlProvider } from "./core/theme/rtl-provider";
 import { NavigatorHost } from "./core/widgets/navigator";
@@ -88,7 +88,9 @@ export function VimuApp({ authCubit }: { authCubit?: AuthCubit } = {}) {
   const theme = useMemo(() => AppTheme.dark(), []);
 
   useEffect(() => {
-    const sub = appLifecycleChanges().subscribe((state) => onBackgroundChanged(isBackgroundState(state)));
+    const sub = platformLifecycleChanges().subscribe((state) =>
+      onBackgroundChanged(isBackgroundState(state)),
+    );
     return () => sub.unsubscribe();
   }, []);
 
