@@ -1,4 +1,4 @@
-import { Box, Button, IconButton } from "@mui/material";
+import { Box, Button, ButtonBase } from "@mui/material";
 import { CloseIcon } from "./icons";
 
 /** The end of a snack bar with an action: the action, and a control that dismisses it. */
@@ -16,9 +16,14 @@ export function SnackControls({
       <Button color="inherit" size="small" onClick={onPress} sx={{ width: "auto", minHeight: 0 }}>
         {label}
       </Button>
-      <IconButton color="inherit" size="small" aria-label="إغلاق" onClick={onDismiss}>
+      {/* A plain round button: the first page carries no icon-button code for it. */}
+      <ButtonBase
+        aria-label="إغلاق"
+        onClick={onDismiss}
+        sx={{ width: 34, height: 34, borderRadius: "50%", color: "inherit" }}
+      >
         <CloseIcon fontSize="small" />
-      </IconButton>
+      </ButtonBase>
     </Box>
   );
 }
