@@ -131,9 +131,10 @@ test("the page before stays up while the next page's code loads", async ({ page,
   const signedIn = page.waitForResponse((r) => r.url().includes("/api/auth/login") && r.ok());
   await page.getByRole("button", { name: "Log in" }).click();
   await signedIn;
-  // Signed in, the home page's code still on its way: the login page is still there, not a blank screen.
-  await expect(page.getByRole("button", { name: "Log in" })).toBeVisible();
+  // Signed in, the home page's code still on its way: the login page is still there, busy, not a blank screen.
   await expect(page.getByText("Voice rooms")).toBeVisible();
+  await expect(page.getByLabel("Email")).toHaveValue(email);
+  await expect(page.locator("form button[type=submit]")).toBeDisabled();
   release();
   await expect(page.getByRole("button", { name: "إنشاء غرفة" })).toBeVisible();
 });

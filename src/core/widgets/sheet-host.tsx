@@ -63,6 +63,11 @@ function DragHandle({ dismissible, onDismiss }: { dismissible: boolean; onDismis
       onPointerUp={(e) => end(e, false)}
       onPointerCancel={(e) => end(e, true)}
       sx={{
+        // Stays at the top while a long sheet scrolls.
+        position: "sticky",
+        top: 0,
+        zIndex: 1,
+        bgcolor: "inherit",
         flexShrink: 0,
         display: "flex",
         justifyContent: "center",

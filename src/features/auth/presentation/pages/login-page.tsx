@@ -16,7 +16,8 @@ const EMPTY: LoginFormValues = { email: "", password: "", username: "", displayN
 export function LoginPage() {
   const cubit = useAuthCubit();
   const state = useCubit(cubit);
-  const loading = state.kind === "loading";
+  // Signed in, the page stays up until the home page's code is there: it keeps looking busy.
+  const loading = state.kind === "loading" || state.kind === "authenticated";
   const [values, setValues] = useState<LoginFormValues>(EMPTY);
   const [errors, setErrors] = useState<LoginFormErrors>({});
   const [registerMode, setRegisterMode] = useState(false);
