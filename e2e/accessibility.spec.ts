@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { createTestUser, signInNewUser } from "./room-helpers";
+import { createTestUser, signInAs, signInNewUser } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
 
 /** Critical and serious findings of axe on the page as it is now. */
@@ -26,10 +26,7 @@ async function roomWithAbsentSeated(page: Page, control: StandInControl) {
       { position: 4, occupant_id: b.id },
     ],
   });
-  await page.goto("/");
-  await page.getByLabel("Email").fill(viewer.email);
-  await page.getByLabel("Password").fill("secret123");
-  await page.getByRole("button", { name: "Log in" }).click();
+  await signInAs(page, viewer.email);
   await page.getByTestId("room-card").filter({ hasText: title }).click();
   await expect(page.getByTestId("live-room")).toBeVisible();
 }

@@ -1,15 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { createTestUser } from "./room-helpers";
+import { createTestUser, signInAs as signIn } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto("/");
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password").fill("secret123");
-  await page.getByRole("button", { name: "Log in" }).click();
-  await expect(page.getByRole("button", { name: "إنشاء غرفة" })).toBeVisible();
-}
 
 /** A room where the viewer sits with Lina (on seats 1 and 3) and Omar (seat 2); the viewer enters it from the list. */
 async function seatedRoom(page: Page, control: StandInControl, coins: number) {

@@ -23,6 +23,15 @@ export async function createTestUser(
   return { ...user, email };
 }
 
+/** Signs an account made by `createTestUser` in through the login page; resolves on the home page. */
+export async function signInAs(page: Page, email: string): Promise<void> {
+  await page.goto("/");
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password").fill("secret123");
+  await page.getByRole("button", { name: "Log in" }).click();
+  await expect(page.getByRole("button", { name: "إنشاء غرفة" })).toBeVisible();
+}
+
 /** A fresh account signed in through the login page; resolves on the home page. */
 export async function signInNewUser(
   page: Page,
@@ -30,11 +39,7 @@ export async function signInNewUser(
   displayName = "زائر",
 ): Promise<{ id: string; token: string }> {
   const { email, ...user } = await createTestUser(control, displayName);
-  await page.goto("/");
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password").fill("secret123");
-  await page.getByRole("button", { name: "Log in" }).click();
-  await expect(page.getByRole("button", { name: "إنشاء غرفة" })).toBeVisible();
+  await signInAs(page, email);
   return user;
 }
 

@@ -1,19 +1,9 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { drag } from "./gestures";
 import { createTestUser, signInNewUser } from "./room-helpers";
 
 const createSheet = (page: Page) => page.getByRole("dialog", { name: "إنشاء غرفة" });
-
-async function dragDown(page: Page, handle: Locator, dy: number) {
-  const box = await handle.boundingBox();
-  if (!box) throw new Error("no handle");
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x, y + dy, { steps: 10 });
-  await page.mouse.up();
-}
 
 function computed(el: Locator, props: string[], pseudo?: string) {
   return el.evaluate(
@@ -34,11 +24,11 @@ test("a sheet follows its handle down and closes when let go far enough", async 
   const top = (await sheet.boundingBox())?.y ?? 0;
 
   // A short drag springs back.
-  await dragDown(page, handle, 40);
+  await drag(page, handle, 0, 40);
   await expect(sheet).toBeVisible();
   await expect.poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0)).toBe(Math.round(top));
 
-  await dragDown(page, handle, 300);
+  await drag(page, handle, 0, 300);
   await expect(sheet).toHaveCount(0);
   // Dismissed: nothing was created.
   expect((await control.requests()).filter((r) => r.method === "POST" && r.path === "/api/rooms")).toEqual(

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { drag } from "./gestures";
 import { expectLiveRoom, roomCard, signInNewUser } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
 
@@ -24,22 +25,15 @@ function invite(control: StandInControl, userId: string, position: number) {
 
 const inviteText = (position: number) => `عمر يدعوك للصعود على المقعد #${position} 🎤`;
 
-/** The snack bar lies wholly above `other`. */
+/** The snack bar lies wholly above `other` (once it has moved there). */
 async function expectAbove(snack: Locator, other: Locator) {
-  const s = await snack.boundingBox();
-  const o = await other.boundingBox();
-  expect(s && o && s.y + s.height <= o.y + 0.5, "snack bar above").toBe(true);
-}
-
-async function swipe(page: Page, target: Locator, dx: number) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to swipe");
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 8 });
-  await page.mouse.up();
+  await expect
+    .poll(async () => {
+      const s = await snack.boundingBox();
+      const o = await other.boundingBox();
+      return s !== null && o !== null && s.y + s.height <= o.y + 0.5;
+    }, "snack bar above")
+    .toBe(true);
 }
 
 test("a plain snack bar sits above the bottom bar, lets its taps through and goes after 4 s", async ({
@@ -62,6 +56,8 @@ test("a plain snack bar sits above the bottom bar, lets its taps through and goe
   await page.clock.runFor(2_500);
   await expect(snack).toBeVisible();
   await page.clock.runFor(1_600);
+  // Its exit animation.
+  await page.clock.runFor(1_000);
   await expect(snack).toHaveCount(0);
 });
 
@@ -77,9 +73,9 @@ test("action snack bars wait their turn rather than push one away, and go by swi
   await expect(snackOf(page, inviteText(3))).toHaveCount(0);
 
   // A short drag springs back; a long one dismisses.
-  await swipe(page, snackOf(page, inviteText(1)), 30);
+  await drag(page, snackOf(page, inviteText(1)), 30, 0);
   await expect(snackOf(page, inviteText(1))).toBeVisible();
-  await swipe(page, snackOf(page, inviteText(1)), 160);
+  await drag(page, snackOf(page, inviteText(1)), 160, 0);
   await expect(snackOf(page, inviteText(1))).toHaveCount(0);
   await expect(snackOf(page, inviteText(3))).toBeVisible();
 
