@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { createTestUser, signInAs, signInNewUser } from "./room-helpers";
+import { createTestUser, enterRoomAs, signInNewUser } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
 
 /** Critical and serious findings of axe on the page as it is now. */
@@ -26,9 +26,7 @@ async function roomWithAbsentSeated(page: Page, control: StandInControl) {
       { position: 4, occupant_id: b.id },
     ],
   });
-  await signInAs(page, viewer.email);
-  await page.getByTestId("room-card").filter({ hasText: title }).click();
-  await expect(page.getByTestId("live-room")).toBeVisible();
+  await enterRoomAs(page, viewer.email, title);
 }
 
 const giftSheet = (page: Page) => page.getByRole("dialog", { name: "الهدايا" });

@@ -26,6 +26,8 @@ export class StandInControl {
     gender?: string;
     level?: number;
     coins?: number;
+    /** An entrance of the seeded shop ("ent-gold", "ent-diamond", "ent-legend"), owned and equipped. */
+    entrance_id?: string;
   }): Promise<{ id: string; token: string }> {
     return (await this.call("POST", "/__test/users", input)) as never;
   }
@@ -41,6 +43,11 @@ export class StandInControl {
     return reply.data;
   }
 
+  /** Opens a user's daily check-in for today, as day `day` of the cycle (users start checked in). */
+  async openCheckin(userId: string, day = 1): Promise<void> {
+    await this.call("POST", "/__test/checkin", { user_id: userId, day });
+  }
+
   /** Lets a user join a room's channel as the REST join would. */
   async admit(roomId: string, userId: string): Promise<void> {
     await this.call("POST", `/__test/rooms/${encodeURIComponent(roomId)}/admit`, { user_id: userId });
@@ -54,6 +61,21 @@ export class StandInControl {
     user_id?: string;
   }): Promise<void> {
     await this.call("POST", "/__test/channel/events", input);
+  }
+
+  /** Runs a push as if `user_id` had sent it on `topic` (a challenge no screen offers yet); gives the outcome. */
+  async pushAs(input: {
+    topic: string;
+    user_id: string;
+    event: string;
+    payload?: Record<string, unknown>;
+  }): Promise<{ ok: unknown } | { error: string }> {
+    return (await this.call("POST", "/__test/channel/push-as", input)) as never;
+  }
+
+  /** How long the PK battles accepted from now on run. */
+  async setPkDuration(ms: number): Promise<void> {
+    await this.call("POST", "/__test/pk", { duration_ms: ms });
   }
 
   /** The next push of `event` is refused with `reason`, or never answered (`hang`). */

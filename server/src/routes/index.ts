@@ -1,10 +1,12 @@
 import type { RouteModule } from "../context";
 import { authRoutes } from "./auth";
 import { channelTestRoutes } from "./channel-test-routes";
+import { checkinRoutes } from "./checkin";
 import { giftRoutes } from "./gifts";
 import { healthRoutes } from "./health";
 import { leaderboardRoutes } from "./leaderboards";
 import { notificationRoutes } from "./notifications";
+import { questRoutes } from "./quests";
 import { roomTestRoutes } from "./room-test-routes";
 import { roomToolRoutes } from "./room-tools";
 import { roomRoutes } from "./rooms";
@@ -23,6 +25,8 @@ export const routeModules: RouteModule[] = [
   // Before the rooms module: "/api/rooms/themes" must not be read as a room id.
   roomToolRoutes,
   leaderboardRoutes,
+  checkinRoutes,
+  questRoutes,
   roomRoutes,
   roomTestRoutes,
   giftRoutes,

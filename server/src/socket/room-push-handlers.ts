@@ -1,10 +1,11 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { seatJson } from "../http/room-json";
 import type { Db, UserRecord } from "../state/db";
+import { bookGift } from "../state/gift-ledger";
 import {
   type MediaState,
   PACKET_LIFETIME_MS,
-  PK_DURATION_MS,
+  type PkBattle,
   type RoomLiveState,
   type StandInGift,
   type StandInLuckyBox,
@@ -24,6 +25,8 @@ export interface PushContext {
   inRoom(userId: string): boolean;
   /** The media server's URL (nothing needs to answer there). */
   voiceUrl(): Promise<string>;
+  /** Runs `run` after `ms`, unless the stand-in is reset or closed first. */
+  later(ms: number, run: () => void): void;
 }
 
 export type PushOutcome = { ok: unknown } | { error: string };
@@ -62,6 +65,7 @@ function battlePayload(c: PushContext, b: NonNullable<ReturnType<RoomLiveState["
     score_a: b.scoreA,
     score_b: b.scoreB,
     status: b.status,
+    ...(b.winnerId ? { winner_id: b.winnerId } : {}),
     ends_at: new Date(b.endsAt).toISOString(),
     side_a: side(b.sideA),
     side_b: side(b.sideB),
@@ -123,6 +127,39 @@ function mediaControl(kind: "music" | "video"): PushHandler {
   };
 }
 
+/** Ends a battle at its end time: the higher score wins, equal scores are a draw. */
+function scheduleBattleEnd(c: PushContext, battle: PkBattle): void {
+  c.later(Math.max(0, battle.endsAt - Date.now()), () => {
+    if (c.live.battles.get(battle.roomId) !== battle || battle.status !== "active") return;
+    battle.status = "ended";
+    if (battle.scoreA !== battle.scoreB)
+      battle.winnerId = battle.scoreA > battle.scoreB ? battle.sideA : battle.sideB;
+    c.broadcast("pk:ended", battlePayload(c, battle));
+  });
+}
+
+/** A gift of at least this price (coins per unit) is announced across the room. */
+export const BROADCAST_GIFT_PRICE = 999;
+
+function bigGiftBanner(
+  c: PushContext,
+  giftSendId: string,
+  gift: StandInGift,
+  receiver: UserRecord,
+  quantity: number,
+) {
+  const times = quantity > 1 ? ` ×${quantity}` : "";
+  return {
+    key: `gift:${giftSendId}`,
+    type: "room",
+    title: "هدية فاخرة",
+    message: `${c.user.displayName} أرسل ${gift.name}${times} إلى ${receiver.displayName}`,
+    icon: "🎁",
+    priority: gift.tier === "legendary" ? 8 : 5,
+    duration_ms: 6000,
+  };
+}
+
 /** Where the stand-in serves the catalogue's files (pictures, animations, sounds). */
 const GIFT_FILES = "/static/gifts";
 
@@ -164,6 +201,7 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
     const body = typeof c.payload.body === "string" ? c.payload.body.trim() : "";
     if (body === "" || body.length > 500) return refuse("invalid_body");
     c.broadcast("chat:message", { from: who(c.user), body, system: false });
+    c.db.activity.record(c.user.id, "chat_message");
     return ok();
   },
 
@@ -184,11 +222,7 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
     if (!gift || !receiver) return refuse("not_found");
     if (quantity === undefined || quantity < 1 || quantity > 9999) return refuse("invalid_quantity");
     const total = gift.price * quantity;
-    if (
-      !c.db.ledger.debit(c.user.id, total, "gift_send", {
-        meta: { receiver_id: receiver.id, room_id: c.roomId },
-      })
-    )
+    if (!bookGift(c.db, { senderId: c.user.id, receiverId: receiver.id, roomId: c.roomId, coins: total }))
       return refuse("insufficient_funds");
     const giftSendId = c.live.nextId("gs");
     const response = { gift_send_id: giftSendId, balance: c.db.coins(c.user.id) };
@@ -202,6 +236,8 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
       quantity,
       lucky_win: 0,
     });
+    if (gift.price >= BROADCAST_GIFT_PRICE)
+      c.broadcast("broadcast:show", bigGiftBanner(c, giftSendId, gift, receiver, quantity));
     const battle = c.live.battles.get(c.roomId);
     if (battle?.status === "active" && (battle.sideA === receiver.id || battle.sideB === receiver.id)) {
       if (battle.sideA === receiver.id) battle.scoreA += total;
@@ -315,10 +351,11 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
       scoreA: 0,
       scoreB: 0,
       status: "active" as const,
-      endsAt: Date.now() + PK_DURATION_MS,
+      endsAt: Date.now() + c.live.pkDurationMs,
     };
     c.live.battles.set(c.roomId, battle);
     c.broadcast("pk:started", battlePayload(c, battle));
+    scheduleBattleEnd(c, battle);
     return ok();
   },
 

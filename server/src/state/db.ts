@@ -1,7 +1,11 @@
 import { randomBytes } from "node:crypto";
+import { ActivityLog } from "./activity";
+import { CheckinBook } from "./checkin";
+import { EntranceStore } from "./entrances";
 import type { GiftCategoryRecord, GiftRecord, LuckyBoxRecord } from "./gifts";
 import { Ledger } from "./ledger";
 import { hashPassword, verifyPassword } from "./passwords";
+import { QuestClaims } from "./quests";
 import { RoomLiveState } from "./room-live";
 import { RoomStore } from "./room-store";
 
@@ -34,6 +38,10 @@ export class Db {
   readonly users = new Map<string, UserRecord>();
   /** Every coin and diamond movement; balances are read from it. */
   readonly ledger = new Ledger();
+  /** What users did beside spending (chat lines, messages), for quests. */
+  readonly activity = new ActivityLog();
+  readonly checkins = new CheckinBook();
+  readonly questClaims = new QuestClaims();
   private readonly sessions = new Map<string, string>();
   /** Room id → users the REST join has admitted (the channel join checks it). */
   readonly admitted = new Map<string, Set<string>>();
@@ -47,6 +55,8 @@ export class Db {
   readonly rooms = new RoomStore();
   /** What the room channel's pushes keep (packets, PK, media, gift sends). */
   readonly roomLive = new RoomLiveState();
+  /** The entrance effects, who owns which, and who has one equipped. */
+  readonly entrances = new EntranceStore();
   /** User id → push tokens registered for the user's devices. */
   readonly devices = new Map<string, Map<string, string>>();
   /** Upload id → the slot a client PUTs its bytes to, and then the stored file. */

@@ -78,14 +78,6 @@ export interface MediaRecord {
   title: string | null;
 }
 
-export interface GiftRecord {
-  roomId: string;
-  senderId: string;
-  receiverId: string;
-  coins: number;
-  at: number;
-}
-
 export interface ThemeRecord {
   id: string;
   name: string;
@@ -130,7 +122,6 @@ export class RoomStore {
   readonly media = new Map<string, MediaRecord[]>();
   /** Room id → task key → progress. */
   readonly taskProgress = new Map<string, Map<string, number>>();
-  readonly gifts: GiftRecord[] = [];
   /** User id → invitations sent on the UTC day given. */
   readonly invitesSent = new Map<string, { day: string; count: number }>();
   /** "room:user" pairs a room has been shared with. */
@@ -265,11 +256,6 @@ export class RoomStore {
     if (i < 0) return false;
     list.splice(i, 1);
     return true;
-  }
-
-  /** For the room channel: every gift counts on the boards. */
-  recordGift(gift: GiftRecord): void {
-    this.gifts.push(gift);
   }
 
   private newCode(): string {

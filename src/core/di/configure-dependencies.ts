@@ -1,5 +1,6 @@
 import { AuthRepositoryImpl } from "@/features/auth/data/auth-repository-impl";
 import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
+import { CheckinRepositoryToken } from "@/features/checkin/domain/checkin-repository";
 import { GiftsRepositoryImpl } from "@/features/gifts/data/gifts-repository-impl";
 import { LuckyRepositoryImpl } from "@/features/gifts/data/lucky-repository-impl";
 import { GiftsRepositoryToken } from "@/features/gifts/domain/gifts-repository";
@@ -12,6 +13,7 @@ import { FirebasePushTokenProvider } from "@/features/notifications/data/firebas
 import { NotificationsRepositoryImpl } from "@/features/notifications/data/notifications-repository-impl";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
 import { PushTokenProviderToken } from "@/features/notifications/domain/push-token-provider";
+import { QuestsRepositoryToken } from "@/features/quests/domain/quests-repository";
 import { RoomChannelClient, RoomChannelClientToken } from "@/features/rooms/data/room-channel-client";
 import { RoomMediaRepositoryImpl } from "@/features/rooms/data/room-media-repository-impl";
 import { RoomModerationRepositoryImpl } from "@/features/rooms/data/room-moderation-repository-impl";
@@ -35,6 +37,7 @@ import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-
 import { firebaseApp } from "../config/firebase";
 import { ApiClient, ApiClientToken } from "../network/api-client";
 import { isAndroidShell } from "../platform/native-platform";
+import { lazyRepository } from "./lazy-repository";
 import { sl } from "./service-locator";
 
 export interface DependencyOverrides {
@@ -93,6 +96,22 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   sl.registerLazySingleton(
     LeaderboardsRepositoryToken,
     () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),
+  );
+  sl.registerLazySingleton(QuestsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/quests/data/quests-repository-impl")).QuestsRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
+  );
+  sl.registerLazySingleton(CheckinRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/checkin/data/checkin-repository-impl")).CheckinRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
   );
   // A new channel client for every room visit.
   sl.registerFactory(

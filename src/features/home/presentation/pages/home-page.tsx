@@ -1,7 +1,9 @@
-import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { AppBar, Box, Fab, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
+import { type ReactNode, useEffect } from "react";
 import { sl } from "@/core/di/service-locator";
+import { TaskDoneIcon, TrophyOutlineIcon } from "@/core/widgets/app-icons";
 import { LogoutIcon } from "@/core/widgets/icons";
+import { pushLazyPage } from "@/core/widgets/lazy-page";
 import { useSnackLift } from "@/core/widgets/snack-lift";
 import { useMounted } from "@/core/widgets/use-mounted";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
@@ -74,10 +76,47 @@ function HomeScaffold({
   );
 }
 
+const loadLeaderboardsPage = () => import("@/features/leaderboards/presentation/leaderboards-page");
+const loadQuestsPage = () => import("@/features/quests/presentation/quests-page");
+const loadCheckinDialog = () => import("@/features/checkin/presentation/checkin-dialog");
+
+/** The daily check-in is offered once per run of the app, not again when another user signs in. */
+let checkinOffered = false;
+
+function ShortcutButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton color="inherit" aria-label={label} onClick={onClick}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 /** The screen of a signed-in user. */
 export function HomePage() {
   const cubit = useAuthCubit();
   const mounted = useMounted();
+
+  // After the first frame with a signed-in user, once per process.
+  useEffect(() => {
+    if (checkinOffered) return;
+    checkinOffered = true;
+    requestAnimationFrame(() => {
+      if (!mounted()) return;
+      void loadCheckinDialog()
+        .then(({ CheckinDialog }) => CheckinDialog.maybeShow(mounted))
+        .catch(() => undefined);
+    });
+  }, [mounted]);
 
   // Connections bound to the user (the inbox) belong in an effect keyed on the
   // user's id, never in render. At sign-out the open (or minimised) room is
@@ -91,9 +130,17 @@ export function HomePage() {
   return (
     <HomeScaffold
       actions={
-        <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
-          <LogoutIcon />
-        </IconButton>
+        <>
+          <ShortcutButton label="المتصدّرون" onClick={() => void pushLazyPage(loadLeaderboardsPage)}>
+            <TrophyOutlineIcon />
+          </ShortcutButton>
+          <ShortcutButton label="المهام" onClick={() => void pushLazyPage(loadQuestsPage)}>
+            <TaskDoneIcon />
+          </ShortcutButton>
+          <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
+            <LogoutIcon />
+          </IconButton>
+        </>
       }
       body={<RoomsListPage />}
       floatingActionButton={

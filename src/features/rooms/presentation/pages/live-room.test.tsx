@@ -19,7 +19,10 @@ import type {
 import { RoomChatMessage, RoomPresence } from "@/features/rooms/data/room-channel-events";
 import { Room } from "@/features/rooms/domain/entities/room";
 import {
+  type BroadcastEvent,
+  type EntranceEvent,
   type PkChallenge,
+  type PkState,
   RedPacketEvent,
   RedPacketEventType,
 } from "@/features/rooms/domain/entities/room-live-events";
@@ -92,6 +95,9 @@ function fakeCubit(initial: RoomLive) {
     luckyResults: new Subject<LuckyResult>(),
     giftEffects: new Subject<GiftEffectEvent>(),
     packetEvents: new Subject<RedPacketEvent>(),
+    entrances: new Subject<EntranceEvent>(),
+    pkEvents: new Subject<PkState>(),
+    broadcasts: new Subject<BroadcastEvent>(),
   };
   const cubit = {
     ...streams,
