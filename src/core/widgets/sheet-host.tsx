@@ -36,6 +36,11 @@ function DragHandle({ dismissible, onDismiss }: { dismissible: boolean; onDismis
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d || e.pointerId !== d.id) return;
+    if (e.buttons === 0) {
+      // Its release went elsewhere: spring back.
+      end(e, true);
+      return;
+    }
     d.dy = Math.max(0, e.clientY - d.y);
     d.paper.style.transform = `translateY(${d.dy}px)`;
   };

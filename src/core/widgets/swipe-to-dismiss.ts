@@ -47,6 +47,11 @@ export function swipeToDismiss(onDismiss: () => void): HTMLAttributes<HTMLDivEle
     },
     onPointerMove: (e) => {
       if (!start || e.pointerId !== start.id) return;
+      // Its release went elsewhere: a pointer moving with no button down drags nothing.
+      if (e.buttons === 0) {
+        end(e, true);
+        return;
+      }
       dx = e.clientX - start.x;
       if (!dragging && Math.abs(dx) < SLOP_PX) return;
       if (!dragging) {
