@@ -1,7 +1,11 @@
 import type { RouteModule } from "../context";
+import { agencyRoutes } from "./agencies";
 import { authRoutes } from "./auth";
 import { channelTestRoutes } from "./channel-test-routes";
 import { checkinRoutes } from "./checkin";
+import { conversationRoutes } from "./conversations";
+import { dmTestRoutes } from "./dm-test-routes";
+import { familyRoutes } from "./families";
 import { giftRoutes } from "./gifts";
 import { healthRoutes } from "./health";
 import { leaderboardRoutes } from "./leaderboards";
@@ -31,4 +35,8 @@ export const routeModules: RouteModule[] = [
   roomTestRoutes,
   giftRoutes,
   channelTestRoutes,
+  familyRoutes,
+  agencyRoutes,
+  conversationRoutes,
+  dmTestRoutes,
 ];

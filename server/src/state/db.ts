@@ -1,7 +1,10 @@
 import { randomBytes } from "node:crypto";
 import { ActivityLog } from "./activity";
+import { AgencyStore } from "./agencies";
 import { CheckinBook } from "./checkin";
+import { DmStore } from "./dm-store";
 import { EntranceStore } from "./entrances";
+import { FamilyStore } from "./families";
 import type { GiftCategoryRecord, GiftRecord, LuckyBoxRecord } from "./gifts";
 import { Ledger } from "./ledger";
 import { hashPassword, verifyPassword } from "./passwords";
@@ -61,6 +64,12 @@ export class Db {
   readonly devices = new Map<string, Map<string, string>>();
   /** Upload id → the slot a client PUTs its bytes to, and then the stored file. */
   readonly uploads = new Map<string, UploadRecord>();
+  /** Families with their members, join requests and invitations. */
+  readonly families = new FamilyStore();
+  /** Agencies with their hosts. */
+  readonly agencies = new AgencyStore();
+  /** Direct-message conversations and their messages. */
+  readonly dm = new DmStore();
   private nextUserId = 1;
 
   createUser(input: {

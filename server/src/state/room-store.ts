@@ -1,4 +1,4 @@
-import { randomInt } from "node:crypto";
+import { uniqueJoinCode } from "./join-code";
 import { hashPassword, verifyPassword } from "./passwords";
 
 export type Access = "public" | "password" | "link";
@@ -100,8 +100,6 @@ export interface CategoryRecord {
   slug: string;
   name: string;
 }
-
-const CODE_CHARS = "ABCDEFGHJKMNPQRSTUVWXYZ23456789";
 
 function seatsFor(count: number, from: SeatRecord[] = []): SeatRecord[] {
   return Array.from(
@@ -259,10 +257,6 @@ export class RoomStore {
   }
 
   private newCode(): string {
-    for (;;) {
-      let code = "";
-      for (let i = 0; i < 6; i++) code += CODE_CHARS[randomInt(CODE_CHARS.length)];
-      if (!this.byCode(code)) return code;
-    }
+    return uniqueJoinCode((code) => this.byCode(code) !== undefined);
   }
 }

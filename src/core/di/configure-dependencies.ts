@@ -1,6 +1,17 @@
+import {
+  AGENCY_BASE_COMMISSION_PCT_START,
+  AGENCY_CREATE_FEE_START,
+  AgenciesRepositoryToken,
+} from "@/features/agencies/domain/agencies-repository";
 import { AuthRepositoryImpl } from "@/features/auth/data/auth-repository-impl";
 import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
 import { CheckinRepositoryToken } from "@/features/checkin/domain/checkin-repository";
+import { InboxClient, InboxClientToken } from "@/features/dm/data/inbox-client";
+import { DmRepositoryToken } from "@/features/dm/domain/dm-repository";
+import {
+  FAMILY_CREATE_FEE_START,
+  FamiliesRepositoryToken,
+} from "@/features/families/domain/families-repository";
 import { GiftsRepositoryImpl } from "@/features/gifts/data/gifts-repository-impl";
 import { LuckyRepositoryImpl } from "@/features/gifts/data/lucky-repository-impl";
 import { GiftsRepositoryToken } from "@/features/gifts/domain/gifts-repository";
@@ -93,6 +104,12 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
     MediaRepositoryToken,
     () => new MediaRepositoryImpl(sl.get(ApiClientToken), createPlainHttpClient()),
   );
+  sl.registerLazySingleton(DmRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/dm/data/dm-repository-impl")).DmRepositoryImpl(sl.get(ApiClientToken)),
+    ),
+  );
   sl.registerLazySingleton(
     LeaderboardsRepositoryToken,
     () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),
@@ -105,6 +122,24 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
         ),
     ),
   );
+  sl.registerLazySingleton(FamiliesRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/families/data/families-repository-impl")).FamiliesRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+      { createFee: FAMILY_CREATE_FEE_START },
+    ),
+  );
+  sl.registerLazySingleton(AgenciesRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/agencies/data/agencies-repository-impl")).AgenciesRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+      { createFee: AGENCY_CREATE_FEE_START, baseCommissionPct: AGENCY_BASE_COMMISSION_PCT_START },
+    ),
+  );
   sl.registerLazySingleton(CheckinRepositoryToken, () =>
     lazyRepository(
       async () =>
@@ -112,6 +147,11 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
           sl.get(ApiClientToken),
         ),
     ),
+  );
+  // The signed-in user's inbox, for the life of the process (its channel library loads on the first connect).
+  sl.registerLazySingleton(
+    InboxClientToken,
+    () => new InboxClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
   // A new channel client for every room visit.
   sl.registerFactory(

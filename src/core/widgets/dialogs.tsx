@@ -93,3 +93,14 @@ export const ConfirmDialog = {
     return (await showDialog<boolean>(<ConfirmDialogView {...options} />, {}, stack)) === true;
   },
 };
+
+/** Asks before something that cannot be undone, with "تأكيد" in the error colour and "إلغاء". */
+export function confirmDestructive(title: string, message: string): Promise<boolean> {
+  return ConfirmDialog.show({
+    title,
+    message,
+    confirmLabel: "تأكيد",
+    cancelLabel: "إلغاء",
+    destructive: true,
+  });
+}

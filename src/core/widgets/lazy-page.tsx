@@ -1,40 +1,44 @@
-import { Box, CircularProgress } from "@mui/material";
-import { type ComponentType, lazy, Suspense } from "react";
-import { Navigator } from "./navigator";
+import { Typography } from "@mui/material";
+import { type ComponentType, lazy, Suspense, useState } from "react";
+import { PageLoading } from "./page-loading";
+import { PageScaffold } from "./page-scaffold";
 
-type PageModule = { default: ComponentType };
+export interface LazyPageProps {
+  /** Loads the page's code; called once per opening. */
+  readonly load: () => Promise<ComponentType>;
+  /** The title of the page that says the code could not load. */
+  readonly title: string;
+  /** The spinner's label while the code loads. */
+  readonly loadingLabel: string;
+}
 
-const pages = new Map<() => Promise<PageModule>, ComponentType>();
+function LoadFailed({ title }: { title: string }) {
+  return (
+    <PageScaffold title={title}>
+      <Typography sx={{ m: "auto", px: 2, textAlign: "center" }}>
+        تعذّر تحميل الصفحة، تحقّق من الاتصال
+      </Typography>
+    </PageScaffold>
+  );
+}
 
 /**
- * Pushes a full-screen page whose code loads on its first visit, so the first
- * page does not carry it; a spinner shows while it loads. `load` must be one
- * function per page (a module-level constant), so its code is fetched once.
+ * A full-screen page whose code loads when it is opened, with a spinner
+ * meanwhile. Code that fails to load shows a page saying so (back closes it),
+ * and the next opening tries again.
  */
-export function pushLazyPage(load: () => Promise<PageModule>): Promise<unknown> {
-  let Page = pages.get(load);
-  if (!Page) {
-    Page = lazy(load);
-    pages.set(load, Page);
-  }
-  return Navigator.push(
-    <Suspense
-      fallback={
-        <Box
-          sx={{
-            position: "fixed",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            bgcolor: "background.default",
-          }}
-        >
-          <CircularProgress aria-label="جارٍ التحميل" />
-        </Box>
-      }
-    >
+export function LazyPage({ load, title, loadingLabel }: LazyPageProps) {
+  const [Page] = useState(() =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        () => ({ default: () => <LoadFailed title={title} /> }),
+      ),
+    ),
+  );
+  return (
+    <Suspense fallback={<PageLoading label={loadingLabel} />}>
       <Page />
-    </Suspense>,
+    </Suspense>
   );
 }

@@ -1,12 +1,19 @@
 import { AppBar, Box, Fab, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
 import { type ReactNode, useEffect } from "react";
 import { sl } from "@/core/di/service-locator";
-import { TaskDoneIcon, TrophyOutlineIcon } from "@/core/widgets/app-icons";
+import { BusinessCenterIcon, GroupsIcon, TaskDoneIcon, TrophyOutlineIcon } from "@/core/widgets/app-icons";
 import { LogoutIcon } from "@/core/widgets/icons";
-import { pushLazyPage } from "@/core/widgets/lazy-page";
+import { LazyPage } from "@/core/widgets/lazy-page";
+import { Navigator } from "@/core/widgets/navigator";
 import { useSnackLift } from "@/core/widgets/snack-lift";
+import { useCubit } from "@/core/widgets/use-cubit";
 import { useMounted } from "@/core/widgets/use-mounted";
+import { LazyAgenciesPage } from "@/features/agencies/presentation/pages/lazy-agencies-page";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
+import { InboxClientToken } from "@/features/dm/data/inbox-client";
+import { openMessagesPage } from "@/features/dm/presentation/pages/lazy-messages-page";
+import { ChatOutlineIcon } from "@/features/dm/presentation/widgets/dm-icons";
+import { LazyFamiliesPage } from "@/features/families/presentation/pages/lazy-families-page";
 import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import { RoomsListPage } from "@/features/rooms/presentation/pages/rooms-list-page";
 import { createRoomFlow } from "@/features/rooms/presentation/widgets/create-room/create-room-flow";
@@ -76,8 +83,9 @@ function HomeScaffold({
   );
 }
 
-const loadLeaderboardsPage = () => import("@/features/leaderboards/presentation/leaderboards-page");
-const loadQuestsPage = () => import("@/features/quests/presentation/quests-page");
+const loadLeaderboardsPage = async () =>
+  (await import("@/features/leaderboards/presentation/leaderboards-page")).default;
+const loadQuestsPage = async () => (await import("@/features/quests/presentation/quests-page")).default;
 const loadCheckinDialog = () => import("@/features/checkin/presentation/checkin-dialog");
 
 /** The daily check-in is offered once per run of the app, not again when another user signs in. */
@@ -104,7 +112,9 @@ function ShortcutButton({
 /** The screen of a signed-in user. */
 export function HomePage() {
   const cubit = useAuthCubit();
+  const authState = useCubit(cubit);
   const mounted = useMounted();
+  const userId = authState.kind === "authenticated" ? authState.user.id : undefined;
 
   // After the first frame with a signed-in user, once per process.
   useEffect(() => {
@@ -119,10 +129,19 @@ export function HomePage() {
   }, [mounted]);
 
   // Connections bound to the user (the inbox) belong in an effect keyed on the
-  // user's id, never in render. At sign-out the open (or minimised) room is
-  // left first, and only then does the sign-in state change.
+  // user's id, never in render: the inbox is joined while the user's home page is up.
+  useEffect(() => {
+    if (userId === undefined) return;
+    const inbox = sl.get(InboxClientToken);
+    void inbox.connect(userId);
+    return () => void inbox.disconnect();
+  }, [userId]);
+
+  // At sign-out the open (or minimised) room is left first, then the inbox is
+  // closed, and only then does the sign-in state change.
   const signOut = async () => {
     await sl.get(ActiveRoomToken).leaveRoom();
+    await sl.get(InboxClientToken).disconnect();
     // A stored token that cannot be deleted leaves the user signed in, here and at the next start.
     if (mounted()) cubit.logout().catch(() => undefined);
   };
@@ -131,11 +150,34 @@ export function HomePage() {
     <HomeScaffold
       actions={
         <>
-          <ShortcutButton label="المتصدّرون" onClick={() => void pushLazyPage(loadLeaderboardsPage)}>
+          <ShortcutButton label="الرسائل" onClick={openMessagesPage}>
+            <ChatOutlineIcon />
+          </ShortcutButton>
+          <ShortcutButton
+            label="المتصدّرون"
+            onClick={() =>
+              void Navigator.push(
+                <LazyPage load={loadLeaderboardsPage} title="المتصدّرون" loadingLabel="جارٍ تحميل المتصدّرين" />,
+              )
+            }
+          >
             <TrophyOutlineIcon />
           </ShortcutButton>
-          <ShortcutButton label="المهام" onClick={() => void pushLazyPage(loadQuestsPage)}>
+          <ShortcutButton
+            label="المهام"
+            onClick={() =>
+              void Navigator.push(
+                <LazyPage load={loadQuestsPage} title="المهام والإنجازات" loadingLabel="جارٍ تحميل المهام" />,
+              )
+            }
+          >
             <TaskDoneIcon />
+          </ShortcutButton>
+          <ShortcutButton label="العائلات" onClick={() => void Navigator.push(<LazyFamiliesPage />)}>
+            <GroupsIcon />
+          </ShortcutButton>
+          <ShortcutButton label="الوكالات" onClick={() => void Navigator.push(<LazyAgenciesPage />)}>
+            <BusinessCenterIcon />
           </ShortcutButton>
           <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
             <LogoutIcon />

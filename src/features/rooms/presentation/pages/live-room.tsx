@@ -249,6 +249,15 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     }
   };
 
+  const openOwnerSettings = async () => {
+    const { RoomOwnerSheet } = await import("../widgets/sheets/owner/room-owner-sheet");
+    if (!shown.current) return;
+    await RoomOwnerSheet.show(liveRef.current.room, cubit, {
+      // The page's moderator set follows the changes made in the sheet at once.
+      onModeratorsChanged: () => void loadModerators(),
+    });
+  };
+
   const confirmLeave = async () => {
     const yes = await showConfirm(
       "مغادرة الغرفة؟",
@@ -321,6 +330,12 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                     onShowAttendees={() => void stageActions.showAttendees()}
                     onGift={() => void gifts.openGiftSheet()}
                     onRedPacket={() => void gifts.createPacketFlow()}
+                    menuHandlers={{
+                      settings: () =>
+                        void openOwnerSettings().catch(() => {
+                          if (shown.current) showSnack("تعذّرت العملية");
+                        }),
+                    }}
                   />
                 </Box>
               </Box>
