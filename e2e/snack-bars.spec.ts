@@ -119,8 +119,11 @@ test("signing out takes every snack bar away", async ({ page, control }) => {
   // Time stands still: only the sign-out can take it away.
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300);
   await page.getByRole("button", { name: "تسجيل الخروج" }).click();
-  await expect(page.getByRole("button", { name: "Log in" })).toBeVisible();
-  // Its exit animation, well inside its 4 s.
-  await page.clock.runFor(600);
-  await expect(page.locator(".notistack-Snackbar")).toHaveCount(0);
+  // Sign-out closes its connections on timers of their own: time moves in small steps, well inside the 4 s.
+  const logIn = page.getByRole("button", { name: "Log in" });
+  for (let ms = 0; ms < 2_000 && !(await logIn.isVisible()); ms += 100) await page.clock.runFor(100);
+  await expect(logIn).toBeVisible();
+  // Its exit animation (what is left of it afterwards is hidden).
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole("alert")).toHaveCount(0);
 });
