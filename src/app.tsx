@@ -5,7 +5,6 @@ import { isBackgroundState, platformLifecycleChanges } from "./core/lifecycle/ap
 import { AppTheme } from "./core/theme/app-theme";
 import { RtlProvider } from "./core/theme/rtl-provider";
 import { NavigatorHost } from "./core/widgets/navigator";
-import { dismissAllSnacks } from "./core/widgets/snack";
 import { SnackHost } from "./core/widgets/snack-host";
 import { useCubit } from "./core/widgets/use-cubit";
 import type { AuthCubit } from "./features/auth/presentation/cubit/auth-cubit";
@@ -13,7 +12,6 @@ import { AuthCubitProvider, useAuthCubit } from "./features/auth/presentation/cu
 import { SplashPage } from "./features/auth/presentation/pages/splash-page";
 import { SplashLook } from "./features/auth/presentation/widgets/splash-look";
 import { ActiveRoomToken } from "./features/rooms/presentation/cubit/active-room";
-import { dismissSnacksOfLeftRooms } from "./features/rooms/presentation/room-snacks";
 
 // The pages after the splash load in their own chunks, fetched while the splash
 // checks the server, so the first page carries only what it shows.
@@ -61,11 +59,25 @@ function Home() {
   useEffect(() => {
     sl.get(ActiveRoomToken).setViewer(userId);
   }, [userId]);
-  useEffect(() => dismissSnacksOfLeftRooms(sl.get(ActiveRoomToken)), []);
-  // Nothing said to the signed-in user outlives the sign-out.
+  // Snack bars: a room's own go when it is left, and none outlive the sign-out.
+  // Their code comes with the first page that shows one, not with this one.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    import("./features/rooms/presentation/room-snacks")
+      .then((m) => {
+        if (!gone) stop = m.dismissSnacksOfLeftRooms(sl.get(ActiveRoomToken));
+      })
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
   const wasSignedIn = useRef(false);
   useEffect(() => {
-    if (wasSignedIn.current && kind !== "home") dismissAllSnacks();
+    if (wasSignedIn.current && kind !== "home")
+      import("./core/widgets/snack").then((m) => m.dismissAllSnacks()).catch(() => undefined);
     wasSignedIn.current = kind === "home";
   }, [kind]);
   return <Suspense fallback={<PageFallback />}>{page(shownKind)}</Suspense>;

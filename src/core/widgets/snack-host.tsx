@@ -1,6 +1,5 @@
 import { SnackbarProvider } from "notistack";
-import { type ReactNode, useEffect } from "react";
-import { snackBoard } from "./snack";
+import type { ReactNode } from "react";
 
 /**
  * Draws the app's snack bars at the bottom centre. The board limits how many
@@ -8,7 +7,6 @@ import { snackBoard } from "./snack";
  * is set out of reach.
  */
 export function SnackHost({ children }: { children: ReactNode }) {
-  useEffect(() => () => snackBoard.reset(), []);
   return (
     <SnackbarProvider maxSnack={100} anchorOrigin={{ vertical: "bottom", horizontal: "center" }}>
       {children}

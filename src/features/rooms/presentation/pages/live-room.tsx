@@ -153,6 +153,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
           action: {
             label: "موافقة",
             onPress: () => {
+              if (cubit.isClosed) return;
               cubit.micApprove(r.userId, r.position).catch((e: unknown) => {
                 if (!shown.current) return;
                 const taken = e instanceof GiftSendException && e.reason === "seat_taken";
@@ -170,7 +171,13 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
         if (!shown.current || i.userId !== me()) return;
         roomSnack(`${i.inviterName} يدعوك للصعود على المقعد #${i.position} 🎤`, {
           // A refused seat comes back as the room's one-shot error.
-          action: { label: "اصعد", onPress: () => void cubit.takeSeat(i.position) },
+          action: {
+            label: "اصعد",
+            onPress: () => {
+              // A room already left takes no more actions, whatever is still on screen.
+              if (!cubit.isClosed) void cubit.takeSeat(i.position);
+            },
+          },
         });
       }),
       cubit.luckyResults.subscribe((r) => {
