@@ -16,6 +16,7 @@ import { ConfirmDialog } from "@/core/widgets/dialogs";
 import { showSheet } from "@/core/widgets/sheet-host";
 import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
+import { useKeyboardInset } from "@/core/widgets/use-keyboard-inset";
 import type { MicMode } from "@/features/rooms/domain/entities/create-room-input";
 import type { Room } from "@/features/rooms/domain/entities/room";
 import { QrIcon } from "../../room-icons";
@@ -36,7 +37,6 @@ import { BansSection, InviteSection, ModeratorsSection, SectionHeading } from ".
 import { liveRoster, type OwnerRoomCubit, type OwnerSheetPrompts, RoomOwnerCubit } from "./room-owner-cubit";
 import { RoomThemePicker } from "./room-theme-picker";
 import { SeatLayoutDialog } from "./seat-layout-dialog";
-import { useKeyboardInset } from "./use-keyboard-inset";
 
 export const WELCOME_MAX = 500;
 
