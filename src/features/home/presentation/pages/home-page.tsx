@@ -38,23 +38,13 @@ function HomeScaffold({
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ position: "relative", justifyContent: "flex-end" }}>
-          {/* Centred whatever the actions: both insets are 0, so the RTL flip changes nothing. */}
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{
-              fontWeight: 700,
-              position: "absolute",
-              left: 0,
-              right: 0,
-              textAlign: "center",
-              pointerEvents: "none",
-            }}
-          >
+        {/* Seven shortcuts and the title share a phone's width: the title takes the start, the
+            buttons the rest, each a little narrower than the default so all of them fit. */}
+        <Toolbar sx={{ gap: 0.5, px: { xs: 1 } }}>
+          <Typography variant="h6" component="h1" sx={{ fontWeight: 700, flex: 1, minWidth: 0, px: 0.5 }}>
             VIMU
           </Typography>
-          <Box sx={{ display: "flex", zIndex: 1 }}>{actions}</Box>
+          <Box sx={{ display: "flex", "& .MuiIconButton-root": { p: 1 } }}>{actions}</Box>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "hidden", position: "relative" }}>
