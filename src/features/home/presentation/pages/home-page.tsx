@@ -78,9 +78,9 @@ export function HomePage() {
 
   // Connections bound to the user (the inbox) belong in an effect keyed on the
   // user's id, never in render. At sign-out the open (or minimised) room is
-  // left first, and only then does the sign-in state change.
+  // left, and closed, first; only then does the sign-in state change.
   const signOut = async () => {
-    await sl.get(ActiveRoomToken).leaveRoom();
+    await sl.get(ActiveRoomToken).leaveRoomAndWait();
     // A stored token that cannot be deleted leaves the user signed in, here and at the next start.
     if (mounted()) cubit.logout().catch(() => undefined);
   };

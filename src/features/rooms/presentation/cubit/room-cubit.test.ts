@@ -250,7 +250,7 @@ describe("RoomCubit.close", () => {
     const fx = new RoomEngineFixture();
     fx.repository.fetchGate = new Deferred();
     const cubit = fx.activeRoom.obtain("r1");
-    const closing = fx.activeRoom.leaveRoom();
+    const closing = fx.activeRoom.leaveRoomAndWait();
     fx.repository.fetchGate.resolve();
     await closing;
     await settle();
@@ -261,7 +261,7 @@ describe("RoomCubit.close", () => {
   it("stops folding events, then the session leaves", async () => {
     const { fx, cubit, channel, live } = await liveRoom();
     const before = live();
-    await fx.activeRoom.leaveRoom();
+    await fx.activeRoom.leaveRoomAndWait();
     channel.chat$.next(line("late"));
     expect(cubit.state).toBe(before);
     expect(channel.calls.at(-1)).toBe("disconnect");
@@ -275,7 +275,7 @@ describe("RoomCubit.close", () => {
     const { cubit } = await liveRoom(fx);
     const states = record(cubit);
     const held = fx.voice.held[0];
-    await fx.activeRoom.leaveRoom();
+    await fx.activeRoom.leaveRoomAndWait();
     held?.succeed();
     await settle();
     expect(states).toEqual([]);
