@@ -65,8 +65,13 @@ export class FakeWebSocket {
   }
 
   deliver(frame: Frame): void {
+    this.deliverRaw(JSON.stringify(frame));
+  }
+
+  /** A frame exactly as written: malformed ones, or keys in an order a plain object cannot keep. */
+  deliverRaw(data: string): void {
     if (this.readyState !== OPEN) return;
-    this.onmessage?.({ data: JSON.stringify(frame) });
+    this.onmessage?.({ data });
   }
 }
 
@@ -108,6 +113,11 @@ export class FakeChannelServer {
   /** Every frame of an event that the client sent over any socket. */
   framesOf(event: string): Frame[] {
     return this.sockets.flatMap((s) => s.sent.filter((f) => f[3] === event));
+  }
+
+  /** The join ref of the latest socket's join, for frames written by hand. */
+  get joinRef(): string | null {
+    return this.joinRefs.get(this.socket) ?? null;
   }
 
   /** A server event on the joined topic of the latest socket. */

@@ -330,6 +330,53 @@ describe("incoming events", () => {
   });
 });
 
+describe("frames that are not protocol messages", () => {
+  it("drops and logs each one, and the socket and later events go on", async () => {
+    const { server, client, lines, flags } = await joined();
+    const bodies: string[] = [];
+    client.chat.subscribe((m) => bodies.push(m.body));
+    const ref = JSON.stringify(server.joinRef);
+    for (const raw of [
+      '[null,null,"room:r1","chat:message",{"body":"cut',
+      '{"topic":"room:r1","event":"chat:message"}',
+      "42",
+      "null",
+      "",
+      '[null,null,"room:r1"]',
+      `[${ref},"9","room:r1","phx_reply",null]`,
+    ]) {
+      server.socket.deliverRaw(raw);
+    }
+    server.emit("chat:message", { body: "بعد" });
+    expect(bodies).toEqual(["بعد"]);
+    expect(lines.filter((l) => l.startsWith("[RoomChannel] dropped a frame"))).toHaveLength(7);
+    expect(server.sockets).toHaveLength(1);
+    expect(flags).toEqual([true]);
+    const sent = client.micRequest(1);
+    await tick();
+    await expect(sent).resolves.toBeUndefined();
+  });
+
+  it("keeps the server's order of a roster keyed by numeric ids", async () => {
+    const { server, client } = await joined();
+    const rosters: string[][] = [];
+    client.presence.subscribe((r) => rosters.push(r.map((p) => `${p.key}:${p.displayName}`)));
+    const ref = JSON.stringify(server.joinRef);
+    const entry = (name: string, phxRef: string) =>
+      `{"metas":[{"display_name":"${name}","phx_ref":"${phxRef}"}]}`;
+    server.socket.deliverRaw(
+      `[${ref},null,"room:r1","presence_state",{"17":${entry("سارة", "a")},"3":${entry("عمر", "b")}}]`,
+    );
+    server.socket.deliverRaw(
+      `[${ref},null,"room:r1","presence_diff",{"joins":{"12":${entry("لينا", "c")},"2":${entry("نور", "d")}},"leaves":{}}]`,
+    );
+    expect(rosters.slice(1)).toEqual([
+      ["17:سارة", "3:عمر"],
+      ["17:سارة", "3:عمر", "12:لينا", "2:نور"],
+    ]);
+  });
+});
+
 describe("pushes", () => {
   const gift = (c: RoomChannelClient): Promise<unknown> => c.sendGift("g1", "u2", 3, "key-1");
   const cases: Array<{

@@ -3,6 +3,7 @@ import { BehaviorSubject, type Observable, Subject } from "rxjs";
 import type { TokenStore } from "@/core/auth/token-store";
 import type { AppConfig } from "@/core/config/app-config";
 import { Token } from "@/core/di/service-locator";
+import { phoenixFrameDecoder } from "@/core/network/phoenix-frame-decoder";
 import { asMap, intOr, isMap, type JsonMap, listOr, mapsOf, reqText, textForm } from "@/core/utils/json";
 import { VoiceConnection } from "@/voice/models/voice-connection";
 import {
@@ -203,6 +204,8 @@ export class RoomChannelClient {
         heartbeatIntervalMs: HEARTBEAT_INTERVAL_MS,
         reconnectAfterMs,
         reconnectWhenHidden: true,
+        // A frame that is not a protocol message is logged and dropped; the socket goes on.
+        decode: phoenixFrameDecoder(this.log, "[RoomChannel]"),
         // No platform logger: it would write the endpoint with its query, token included.
       };
       if (this.transport) options.transport = this.transport;
