@@ -38,9 +38,9 @@ describe("decodePhoenixFrame", () => {
       '[null,null,"room:1","presence_diff",{"joins":{"9":{},"2":{}},"leaves":{}}]',
       none,
     );
-    expect(keysInOrder((diff?.payload as { joins: object }).joins)).toEqual(["9", "2"]);
+    expect(keysInOrder((diff?.payload as { joins: object } | undefined)?.joins ?? {})).toEqual(["9", "2"]);
     const other = decodePhoenixFrame('[null,null,"room:1","seat:update",{"9":{},"2":{}}]', none);
-    expect(keysInOrder(other?.payload as object)).toEqual(["2", "9"]);
+    expect(keysInOrder((other?.payload as object | undefined) ?? {})).toEqual(["2", "9"]);
   });
 
   it("as a socket option, hands messages on and logs each dropped frame once with its tag", () => {
