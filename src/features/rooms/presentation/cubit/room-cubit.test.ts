@@ -14,6 +14,7 @@ import {
 import { Seat } from "@/features/rooms/domain/entities/seat";
 import { Deferred } from "@/test/fake-room-channel";
 import { FakeVoiceProvider } from "@/test/fake-voice-provider";
+import { testGift } from "@/test/gift-fixture";
 import { RoomEngineFixture, roomFixture, settle } from "@/test/room-engine-fixture";
 import type { RoomCubit } from "./room-cubit";
 import { RoomError, RoomLive, RoomLoading, type RoomState } from "./room-state";
@@ -126,6 +127,18 @@ describe("chat lines", () => {
     emit(fx);
     expect(live().messages.map((m) => [m.id, m.displayName, m.body])).toEqual(lines);
     expect(live().messages.every((m) => m.system)).toBe(true);
+  });
+
+  it("writes megabyte names into its lines cut to one line", async () => {
+    const { fx, live } = await liveRoom();
+    const huge = "ن".repeat(1_000_000);
+    fx.channelOf(0).userEvents$.next(new RoomUserEvent("u2", huge, true));
+    fx.channelOf(0).giftEffects$.next(
+      new GiftEffectEvent("s1", huge, undefined, undefined, huge, testGift({ name: huge }), 1, 5),
+    );
+    const bodies = live().messages.map((m) => m.body.length);
+    expect(bodies).toHaveLength(3);
+    for (const length of bodies) expect(length).toBeLessThan(1_000);
   });
 });
 
