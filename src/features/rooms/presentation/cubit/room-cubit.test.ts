@@ -134,7 +134,7 @@ describe("chat lines", () => {
     const huge = "ن".repeat(1_000_000);
     fx.channelOf(0).userEvents$.next(new RoomUserEvent("u2", huge, true));
     fx.channelOf(0).giftEffects$.next(
-      new GiftEffectEvent("s1", huge, undefined, undefined, huge, testGift({ name: huge }), 1, 5),
+      new GiftEffectEvent("s1", huge, undefined, undefined, huge, testGift({ id: "g1", name: huge }), 1, 5),
     );
     const bodies = live().messages.map((m) => m.body.length);
     expect(bodies).toHaveLength(3);
