@@ -25,6 +25,8 @@ export class FakeWebSocket {
   onmessage: ((e: { data: string }) => void) | null = null;
   /** Frames the client sent, in order. */
   readonly sent: Frame[] = [];
+  /** When the client made this socket (the clock the test runs on). */
+  readonly openedAt = Date.now();
 
   constructor(
     readonly url: string,
@@ -85,7 +87,7 @@ export class FakeChannelServer {
   answerHeartbeats = true;
   /** The answer to a channel join. */
   joinReply: Reply = { status: "ok", response: {} };
-  /** Answers by push event; an unlisted event is accepted with an empty response. */
+  /** Answers by push event ("phx_leave" too); an unlisted event is accepted with an empty response. */
   readonly replies = new Map<string, Reply>();
   private joinRefs = new Map<FakeWebSocket, string | null>();
   private topic = "";
@@ -137,7 +139,7 @@ export class FakeChannelServer {
       this.joinRefs.set(socket, joinRef);
       reply = this.joinReply;
     } else if (event === "phx_leave") {
-      reply = { status: "ok", response: {} };
+      reply = this.replies.get("phx_leave") ?? { status: "ok", response: {} };
     } else {
       reply = this.replies.get(event) ?? { status: "ok", response: {} };
     }
