@@ -31,7 +31,7 @@ export class StandInControl {
   }
 
   /**
-   * A room with the settings given (snake_case as on the wire: owner_id, title, access, password,
+   * A room with the settings given (snake_case as on the wire: owner_id, title, title_repeat, access, password,
    * mic_mode, seat_count, status, category, xp, code, listed, moderators, seats, unlocked_themes).
    */
   async createRoom(
@@ -54,6 +54,11 @@ export class StandInControl {
     user_id?: string;
   }): Promise<void> {
     await this.call("POST", "/__test/channel/events", input);
+  }
+
+  /** A text frame written as it is to every connection on the topic (malformed ones too). */
+  async rawFrame(topic: string, data: string): Promise<void> {
+    await this.call("POST", "/__test/channel/raw", { topic, data });
   }
 
   /** The next push of `event` is refused with `reason`, or never answered (`hang`). */

@@ -139,6 +139,13 @@ export class PhoenixChannelHub implements ChannelHub {
     }
   }
 
+  /** Tests only: a text frame exactly as given, to every connection joined to the topic. */
+  sendRaw(topic: string, data: string): void {
+    for (const conn of this.presence.get(topic)?.keys() ?? []) {
+      if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(data);
+    }
+  }
+
   sendToUser(topic: string, userId: string, event: string, payload: unknown): void {
     for (const conn of this.presence.get(topic)?.keys() ?? []) {
       if (conn.userId === userId) conn.send([conn.joins.get(topic) ?? null, null, topic, event, payload]);
