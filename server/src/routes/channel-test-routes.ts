@@ -39,7 +39,8 @@ export const channelTestRoutes: RouteModule = (router, ctx) => {
     const hub = hubOf(ctx, res);
     if (!hub) return;
     const { topic, data } = req.body ?? {};
-    if (!str(topic) || typeof data !== "string") return reply.invalid(res, { topic: ["required"], data: ["required"] });
+    if (!str(topic) || typeof data !== "string")
+      return reply.invalid(res, { topic: ["required"], data: ["required"] });
     hub.sendRaw(topic, data);
     reply.empty(res);
   });
