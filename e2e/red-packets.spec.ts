@@ -1,16 +1,7 @@
 import type { Browser, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { createTestUser } from "./room-helpers";
+import { createTestUser, enterRoomAs, secondPhone } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
-
-async function enterRoom(page: Page, email: string, title: string): Promise<void> {
-  await page.goto("/");
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password").fill("secret123");
-  await page.getByRole("button", { name: "Log in" }).click();
-  await page.getByTestId("room-card").filter({ hasText: title }).click();
-  await expect(page.getByTestId("live-room")).toBeVisible();
-}
 
 /** The sender (5000 coins) and a grabber (no coins) in one room, each on a page of their own. */
 async function twoInARoom(page: Page, browser: Browser, control: StandInControl) {
@@ -25,13 +16,15 @@ async function twoInARoom(page: Page, browser: Browser, control: StandInControl)
       { position: 1, occupant_id: grabber.id },
     ],
   });
-  await enterRoom(page, sender.email, title);
-  const other = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ar" });
-  const grabberPage = await other.newPage();
-  const grabberErrors: string[] = [];
-  grabberPage.on("pageerror", (e) => grabberErrors.push(e.message));
-  await enterRoom(grabberPage, grabber.email, title);
-  return { roomId: String(room.id), grabberPage, grabberErrors, close: () => other.close() };
+  await enterRoomAs(page, sender.email, title);
+  const other = await secondPhone(browser);
+  await enterRoomAs(other.page, grabber.email, title);
+  return {
+    roomId: String(room.id),
+    grabberPage: other.page,
+    grabberErrors: other.errors,
+    close: other.close,
+  };
 }
 
 async function dropPacket(page: Page, total: number, shares: number): Promise<void> {

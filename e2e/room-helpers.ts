@@ -1,14 +1,18 @@
-import type { Page } from "@playwright/test";
+import type { Browser, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 import type { StandInControl } from "./stand-in-control";
 
 let counter = 0;
 
-/** A fresh account with a unique name (password "secret123"); gives its id, token and e-mail. */
+/**
+ * A fresh account with a unique name (password "secret123"); gives its id, token and e-mail.
+ * `entranceId` names a seeded entrance the account owns and has equipped.
+ */
 export async function createTestUser(
   control: StandInControl,
   displayName: string,
   coins?: number,
+  entranceId?: string,
 ): Promise<{ id: string; token: string; email: string }> {
   counter++;
   const username = `u${Date.now().toString(36)}${counter}`;
@@ -19,6 +23,7 @@ export async function createTestUser(
     password: "secret123",
     display_name: displayName,
     coins,
+    ...(entranceId ? { entrance_id: entranceId } : {}),
   });
   return { ...user, email };
 }
@@ -45,4 +50,25 @@ export function roomCard(page: Page, title: string) {
 export async function expectLiveRoom(page: Page, title: string): Promise<void> {
   await expect(page.getByTestId("live-room")).toBeVisible();
   await expect(page.getByTestId("live-room").getByText(title)).toBeVisible();
+}
+
+/** Signs in on `page` and opens the room of that title from the list. */
+export async function enterRoomAs(page: Page, email: string, title: string): Promise<void> {
+  await page.goto("/");
+  await page.getByLabel("Email").fill(email);
+  await page.getByLabel("Password").fill("secret123");
+  await page.getByRole("button", { name: "Log in" }).click();
+  await page.getByTestId("room-card").filter({ hasText: title }).click();
+  await expect(page.getByTestId("live-room")).toBeVisible();
+}
+
+/** A second phone: a page in a context of its own; its page errors are collected. */
+export async function secondPhone(
+  browser: Browser,
+): Promise<{ page: Page; errors: string[]; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "ar" });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return { page, errors, close: () => context.close() };
 }

@@ -26,6 +26,8 @@ export class StandInControl {
     gender?: string;
     level?: number;
     coins?: number;
+    /** An entrance of the seeded shop ("ent-gold", "ent-diamond", "ent-legend"), owned and equipped. */
+    entrance_id?: string;
   }): Promise<{ id: string; token: string }> {
     return (await this.call("POST", "/__test/users", input)) as never;
   }
@@ -59,6 +61,21 @@ export class StandInControl {
   /** A text frame written as it is to every connection on the topic (malformed ones too). */
   async rawFrame(topic: string, data: string): Promise<void> {
     await this.call("POST", "/__test/channel/raw", { topic, data });
+  }
+
+  /** Runs a push as if `user_id` had sent it on `topic` (a challenge no screen offers yet); gives the outcome. */
+  async pushAs(input: {
+    topic: string;
+    user_id: string;
+    event: string;
+    payload?: Record<string, unknown>;
+  }): Promise<{ ok: unknown } | { error: string }> {
+    return (await this.call("POST", "/__test/channel/push-as", input)) as never;
+  }
+
+  /** How long the PK battles accepted from now on run. */
+  async setPkDuration(ms: number): Promise<void> {
+    await this.call("POST", "/__test/pk", { duration_ms: ms });
   }
 
   /** The next push of `event` is refused with `reason`, or never answered (`hang`). */

@@ -1,132 +1,39 @@
 /**
- * Writes the stand-in's gift effect animations (SVGA 2.x: a zlib-deflated
- * protobuf MovieEntity of vector ellipses) and gift sounds (short 16-bit PCM
+ * Writes the stand-in's gift effect animations (SVGA 2.x movies of vector
+ * dots, see svga-writer.ts) and gift sounds (short 16-bit PCM
  * WAV tones). Everything is computed here; nothing is downloaded.
  *
  *   npx tsx scripts/generate-gift-assets.ts
  */
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { deflateSync } from "node:zlib";
+import { type DotFrame, hex, svgaMovie } from "./svga-writer";
 
 const OUT = path.resolve(import.meta.dirname, "../server/public/gifts");
-
-// --- a minimal protobuf writer -------------------------------------------
-type Field = [no: number, kind: "str" | "f32" | "i32" | "msg", value: string | number | Uint8Array];
-
-function varint(n: number): number[] {
-  const out: number[] = [];
-  let v = n >>> 0;
-  while (v > 0x7f) {
-    out.push((v & 0x7f) | 0x80);
-    v >>>= 7;
-  }
-  out.push(v);
-  return out;
-}
-
-function message(fields: Field[]): Uint8Array {
-  const bytes: number[] = [];
-  for (const [no, kind, value] of fields) {
-    if (kind === "i32") {
-      bytes.push(...varint((no << 3) | 0), ...varint(value as number));
-    } else if (kind === "f32") {
-      const b = Buffer.alloc(4);
-      b.writeFloatLE(value as number);
-      bytes.push(...varint((no << 3) | 5), ...b);
-    } else {
-      const payload = kind === "str" ? Buffer.from(value as string, "utf8") : (value as Uint8Array);
-      bytes.push(...varint((no << 3) | 2), ...varint(payload.length), ...payload);
-    }
-  }
-  return Uint8Array.from(bytes);
-}
-
-interface Rgb {
-  r: number;
-  g: number;
-  b: number;
-}
-
-const hex = (h: string): Rgb => ({
-  r: Number.parseInt(h.slice(0, 2), 16) / 255,
-  g: Number.parseInt(h.slice(2, 4), 16) / 255,
-  b: Number.parseInt(h.slice(4, 6), 16) / 255,
-});
-
-function ellipse(x: number, y: number, radius: number, color: Rgb): Uint8Array {
-  const fill = message([
-    [1, "f32", color.r],
-    [2, "f32", color.g],
-    [3, "f32", color.b],
-    [4, "f32", 1],
-  ]);
-  return message([
-    [1, "i32", 2], // ELLIPSE
-    [
-      4,
-      "msg",
-      message([
-        [1, "f32", x],
-        [2, "f32", y],
-        [3, "f32", radius],
-        [4, "f32", radius],
-      ]),
-    ],
-    [10, "msg", message([[1, "msg", fill]])],
-  ]);
-}
 
 const SIZE = 400;
 
 /** One animation: `count` dots flying out of the centre and fading, over `frames` at `fps`. */
 function svga(colors: string[], count: number, frames: number, fps: number): Buffer {
-  const identity = message([
-    [1, "f32", 1],
-    [4, "f32", 1],
-  ]);
-  const layout = message([
-    [3, "f32", SIZE],
-    [4, "f32", SIZE],
-  ]);
-  const sprites: Field[] = [];
+  const dots: DotFrame[][] = [];
   for (let i = 0; i < count; i++) {
     const angle = (i / count) * Math.PI * 2;
     const color = hex(colors[i % colors.length]!);
-    const frameList: Field[] = [];
+    const frameList: DotFrame[] = [];
     for (let f = 0; f < frames; f++) {
       const p = f / (frames - 1);
       const reach = SIZE * 0.42 * p;
-      const x = SIZE / 2 + Math.cos(angle) * reach;
-      const y = SIZE / 2 + Math.sin(angle) * reach;
-      frameList.push([
-        2,
-        "msg",
-        message([
-          [1, "f32", Math.max(0.06, 1 - p)],
-          [2, "msg", layout],
-          [3, "msg", identity],
-          [5, "msg", ellipse(x, y, 10 + 8 * (1 - p), color)],
-        ]),
-      ]);
+      frameList.push({
+        alpha: Math.max(0.06, 1 - p),
+        x: SIZE / 2 + Math.cos(angle) * reach,
+        y: SIZE / 2 + Math.sin(angle) * reach,
+        radius: 10 + 8 * (1 - p),
+        color,
+      });
     }
-    sprites.push([4, "msg", message([[1, "str", `dot${i}.vector`], ...frameList])]);
+    dots.push(frameList);
   }
-  const movie = message([
-    [1, "str", "2.0.0"],
-    [
-      2,
-      "msg",
-      message([
-        [1, "f32", SIZE],
-        [2, "f32", SIZE],
-        [3, "i32", fps],
-        [4, "i32", frames],
-      ]),
-    ],
-    ...sprites,
-  ]);
-  return deflateSync(movie);
+  return svgaMovie(SIZE, SIZE, fps, dots);
 }
 
 /** A short tone sequence as mono 16-bit PCM at 16 kHz. */

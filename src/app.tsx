@@ -2,7 +2,7 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { SnackbarProvider } from "notistack";
 import { lazy, Suspense, useEffect, useMemo } from "react";
 import { sl } from "./core/di/service-locator";
-import { appLifecycleChanges, isBackgroundState } from "./core/lifecycle/app-lifecycle";
+import { isBackgroundState, platformLifecycleChanges } from "./core/lifecycle/app-lifecycle";
 import { AppTheme } from "./core/theme/app-theme";
 import { RtlProvider } from "./core/theme/rtl-provider";
 import { NavigatorHost } from "./core/widgets/navigator";
@@ -58,7 +58,9 @@ export function VimuApp({ authCubit }: { authCubit?: AuthCubit } = {}) {
   const theme = useMemo(() => AppTheme.dark(), []);
 
   useEffect(() => {
-    const sub = appLifecycleChanges().subscribe((state) => onBackgroundChanged(isBackgroundState(state)));
+    const sub = platformLifecycleChanges().subscribe((state) =>
+      onBackgroundChanged(isBackgroundState(state)),
+    );
     return () => sub.unsubscribe();
   }, []);
 

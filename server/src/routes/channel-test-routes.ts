@@ -60,6 +60,25 @@ export const channelTestRoutes: RouteModule = (router, ctx) => {
     reply.empty(res);
   });
 
+  // Runs a push as if the user had sent it on the topic, and answers with its outcome.
+  router.post("/__test/channel/push-as", async (req, res) => {
+    const hub = hubOf(ctx, res);
+    if (!hub) return;
+    const { topic, event, payload, user_id: userId } = req.body ?? {};
+    if (!str(topic) || !str(event) || !str(userId))
+      return reply.invalid(res, { topic: ["required"], event: ["required"], user_id: ["required"] });
+    res.json(await hub.pushAs(userId, topic, event, payload ?? {}));
+  });
+
+  // How long the PK battles accepted from now on run (until the next reset).
+  router.post("/__test/pk", (req, res) => {
+    const ms = req.body?.duration_ms;
+    if (typeof ms !== "number" || !Number.isInteger(ms) || ms < 0)
+      return reply.invalid(res, { duration_ms: ["invalid"] });
+    ctx.db.roomLive.pkDurationMs = ms;
+    reply.empty(res);
+  });
+
   router.post("/__test/channel/drop", (_req, res) => {
     const hub = hubOf(ctx, res);
     if (!hub) return;

@@ -30,6 +30,12 @@ export const testRoutes: RouteModule = (router, ctx) => {
       level: b.level,
       coins: b.coins,
     });
+    // An entrance the new user owns and has equipped, as the shop would leave it.
+    if (typeof b.entrance_id === "string") {
+      if (!ctx.db.entrances.find(b.entrance_id)) return reply.invalid(res, { entrance_id: ["unknown"] });
+      ctx.db.entrances.own(user.id, b.entrance_id);
+      ctx.db.entrances.equip(user.id, b.entrance_id);
+    }
     res.json({ id: user.id, token: ctx.db.issueToken(user.id) });
   });
 };

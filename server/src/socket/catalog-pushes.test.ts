@@ -22,6 +22,7 @@ function room() {
       sendToUser: () => undefined,
       inRoom: () => true,
       voiceUrl: async () => "ws://127.0.0.1:1",
+      later: () => undefined,
     };
     return Promise.resolve(pushHandlers[event]!(c));
   };
@@ -45,6 +46,29 @@ describe("catalogue gifts on the room channel", () => {
     await expect(
       push("gift:send", { gift_id: rocket.id, receiver_id: "b", quantity: 1, idempotency_key: "k2" }),
     ).resolves.toEqual({ error: "insufficient_funds" });
+  });
+
+  it("announces a gift at or above the broadcast price across the room, and a cheaper one not", async () => {
+    const { db, a, sent, push } = room();
+    db.ledger.credit(a.id, 10_000, "opening_balance");
+    const bySlug = (slug: string) => db.gifts.find((g) => g.slug === slug)!;
+    for (const [slug, qty] of [
+      ["ring", 3],
+      ["castle", 1],
+      ["rocket", 1],
+    ] as const) {
+      await push("gift:send", {
+        gift_id: bySlug(slug).id,
+        receiver_id: "b",
+        quantity: qty,
+        idempotency_key: slug,
+      });
+    }
+    const banners = sent.filter((e) => e.event === "broadcast:show").map((e) => e.payload);
+    expect(banners).toEqual([
+      expect.objectContaining({ message: "a أرسل قلعة إلى b", priority: 5 }),
+      expect.objectContaining({ message: "a أرسل صاروخ إلى b", priority: 8 }),
+    ]);
   });
 
   it("throws a catalogue lucky box; its largest prize comes as a jackpot with an animation", async () => {

@@ -32,16 +32,26 @@ const next = <T>(stream: Observable<T>, ok: (v: T) => boolean = () => true): Pro
   firstValueFrom(stream.pipe(filter(ok), timeout(5_000)));
 
 /** A signed-in user with a channel client for room r1 (admitted unless told). */
-async function visitor(username: string, options: { admit?: boolean; coins?: number } = {}) {
+async function visitor(
+  username: string,
+  options: { admit?: boolean; coins?: number; entrance?: string } = {},
+) {
   const { id, token } = await control.createUser({
     username,
     display_name: username,
     coins: options.coins ?? 1000,
+    ...(options.entrance ? { entrance_id: options.entrance } : {}),
   });
   if (options.admit ?? true) await control.admit("r1", id);
+  const lines: string[] = [];
+  const client = channelClient(token, (l) => lines.push(l));
+  return { id, token, client, lines };
+}
+
+/** A channel client signed in with `token`, disconnected after the test. */
+function channelClient(token: string, log: (line: string) => void = () => {}): RoomChannelClient {
   const storage = new MemorySecureStorage();
   storage.values.set(TOKEN_KEY, token);
-  const lines: string[] = [];
   const client = new RoomChannelClient(
     {
       apiBaseUrl: server.url,
@@ -50,13 +60,13 @@ async function visitor(username: string, options: { admit?: boolean; coins?: num
       googleServerClientId: "",
     },
     new TokenStore(storage),
-    { transport: WebSocket as never, log: (l) => lines.push(l) },
+    { transport: WebSocket as never, log },
   );
   clients.push(client);
-  return { id, token, client, lines };
+  return client;
 }
 
-async function inRoom(username: string, options?: { coins?: number }) {
+async function inRoom(username: string, options?: { coins?: number; entrance?: string }) {
   const v = await visitor(username, options);
   await v.client.connect("r1");
   expect(v.client.isChannelConnected).toBe(true);
@@ -100,20 +110,7 @@ describe("the channel endpoint with the real client", () => {
 
   it("keeps a user connected twice until the last connection leaves", async () => {
     const a = await inRoom("amal");
-    const { token } = a;
-    const storage = new MemorySecureStorage();
-    storage.values.set(TOKEN_KEY, token);
-    const twin = new RoomChannelClient(
-      {
-        apiBaseUrl: server.url,
-        socketUrl: server.url.replace("http", "ws"),
-        voiceProvider: "livekit",
-        googleServerClientId: "",
-      },
-      new TokenStore(storage),
-      { transport: WebSocket as never, log: () => {} },
-    );
-    clients.push(twin);
+    const twin = channelClient(a.token);
     const b = await inRoom("badr");
     await twin.connect("r1");
     await next(b.client.presence, (r) => r.length === 2);
@@ -125,6 +122,29 @@ describe("the channel endpoint with the real client", () => {
     await chat;
     expect(keys(await next(b.client.presence))).toEqual([a.id, b.id]);
     expect(events).toEqual([]);
+  });
+
+  it("announces a user who arrives with an entrance to the room, once however many devices", async () => {
+    const a = await inRoom("amal");
+    const seen: string[] = [];
+    a.client.entrances.subscribe((e) => seen.push(e.displayName));
+    const arrived = next(a.client.entrances);
+    const b = await inRoom("badr", { entrance: "ent-diamond" });
+    await expect(arrived).resolves.toMatchObject({
+      displayName: "badr",
+      tier: "diamond",
+      effectUrl: "/static/entrances/diamond-comet.svga",
+      label: "وصل بمذنّب الماس 💎",
+    });
+    const twin = channelClient(b.token);
+    await twin.connect("r1");
+    await inRoom("plain");
+    const chat = next(a.client.chat);
+    await a.client.sendChat("مرحبا");
+    await chat;
+    expect(seen).toEqual(["badr"]);
+    // The file it names is served.
+    expect((await fetch(`${server.url}/static/entrances/diamond-comet.svga`)).status).toBe(200);
   });
 
   it("refuses the join of a user the room has not admitted, for good", async () => {

@@ -4,8 +4,9 @@ import { createServer as createNetServer, type Socket } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
 import type { ServerContext } from "../context";
 import { seatJson } from "../http/room-json";
-import type { Db } from "../state/db";
+import type { UserRecord } from "../state/db";
 import type { ChannelHub } from "./channel-hub";
+import { entranceEvent } from "./entrance-event";
 import { type PushOutcome, pushHandlers } from "./room-push-handlers";
 
 /** Frames of the Phoenix Channels 2.0.0 serializer: [join_ref, ref, topic, event, payload]. */
@@ -94,6 +95,8 @@ export class PhoenixChannelHub implements ChannelHub {
   /** Seats kept for a while for users whose connection dropped, by "topic user". */
   private readonly seatGraces = new Map<string, ReturnType<typeof setTimeout>>();
   private voiceUrl: Promise<string> | undefined;
+  /** What push handlers scheduled for later (a battle's end); a reset or close cancels it. */
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly ctx: ServerContext) {}
 
@@ -114,6 +117,7 @@ export class PhoenixChannelHub implements ChannelHub {
 
   close(): void {
     this.dropAll();
+    this.cancelTimers();
     this.wss.close();
   }
 
@@ -163,10 +167,23 @@ export class PhoenixChannelHub implements ChannelHub {
 
   resetTestState(): void {
     this.dropAll();
+    this.cancelTimers();
     for (const timer of this.seatGraces.values()) clearTimeout(timer);
     this.seatGraces.clear();
     this.scripts = [];
     this.pushes.length = 0;
+  }
+
+  private cancelTimers(): void {
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+  }
+
+  /** Runs a push as the user had sent it on the topic (tests only); gives the handler's outcome. */
+  async pushAs(userId: string, topic: string, event: string, payload: unknown): Promise<PushOutcome> {
+    const user = this.ctx.db.users.get(userId);
+    if (!user) return { error: "unauthorized" };
+    return this.run(user, topic, event, payload);
   }
 
   // The protocol
@@ -214,10 +231,16 @@ export class PhoenixChannelHub implements ChannelHub {
     if (script?.hang) return;
     if (script) return reply(conn, frame, "error", { reason: script.reason ?? "rejected" });
 
+    const outcome = await this.run(user, topic, event, payload);
+    if ("ok" in outcome) reply(conn, frame, "ok", outcome.ok ?? {});
+    else reply(conn, frame, "error", { reason: outcome.error });
+  }
+
+  private async run(user: UserRecord, topic: string, event: string, payload: unknown): Promise<PushOutcome> {
     const handler = pushHandlers[event];
-    if (!handler) return reply(conn, frame, "error", { reason: "unknown_event" });
+    if (!handler) return { error: "unknown_event" };
     const roomId = topic.slice("room:".length);
-    const outcome: PushOutcome = await handler({
+    return handler({
       db: this.ctx.db,
       live: this.ctx.db.roomLive,
       user,
@@ -232,9 +255,14 @@ export class PhoenixChannelHub implements ChannelHub {
         this.voiceUrl ??= freedLoopbackPort().then((port) => `ws://127.0.0.1:${port}`);
         return this.voiceUrl;
       },
+      later: (ms, run) => {
+        const timer = setTimeout(() => {
+          this.timers.delete(timer);
+          run();
+        }, ms);
+        this.timers.add(timer);
+      },
     });
-    if ("ok" in outcome) reply(conn, frame, "ok", outcome.ok ?? {});
-    else reply(conn, frame, "error", { reason: outcome.error });
   }
 
   private join(conn: Connection, frame: Frame): void {
@@ -276,9 +304,13 @@ export class PhoenixChannelHub implements ChannelHub {
       room = new Map();
       this.presence.set(topic, room);
     }
+    // A second device of a user already in the room is no new arrival.
+    const arriving = ![...room.keys()].some((c) => c.userId === user.id);
     room.set(conn, meta);
     conn.send([joinRef, null, topic, "presence_state", this.stateOf(roomId, room)]);
     this.broadcast(topic, "presence_diff", { joins: { [user.id]: { metas: [meta] } }, leaves: {} });
+    const entrance = arriving ? entranceEvent(db, user) : undefined;
+    if (entrance) this.broadcast(topic, "room:entrance", entrance);
   }
 
   /**
@@ -347,7 +379,7 @@ function roomIdOf(topic: string): string | undefined {
 }
 
 /** The presence of a seeded user who sits in a room without a connection of their own. */
-function residentMeta(user: NonNullable<ReturnType<Db["users"]["get"]>>): Meta {
+function residentMeta(user: UserRecord): Meta {
   return {
     phx_ref: `resident-${user.id}`,
     display_name: user.displayName,

@@ -8,6 +8,7 @@ function room() {
   const a = db.createUser({ username: "a", email: "a@t", password: "x", coins: 1000, id: "a" });
   const b = db.createUser({ username: "b", email: "b@t", password: "x", coins: 0, id: "b" });
   const sent: Array<{ to?: string; event: string; payload: Record<string, unknown> }> = [];
+  const scheduled: Array<{ ms: number; run: () => void }> = [];
   const push = (userId: string, event: string, payload: Record<string, unknown>): Promise<PushOutcome> => {
     const user = db.users.get(userId)!;
     const c: PushContext = {
@@ -21,10 +22,11 @@ function room() {
       sendToUser: (to, e, p) => sent.push({ to, event: e, payload: p as Record<string, unknown> }),
       inRoom: (id) => id === "a" || id === "b",
       voiceUrl: async () => "ws://127.0.0.1:1",
+      later: (ms, run) => scheduled.push({ ms, run }),
     };
     return Promise.resolve(pushHandlers[event]!(c));
   };
-  return { db, a, b, sent, push };
+  return { db, a, b, sent, scheduled, push };
 }
 
 describe("room push handlers", () => {
@@ -92,6 +94,35 @@ describe("room push handlers", () => {
     });
     await push("a", "gift:send", { gift_id: "g-heart", receiver_id: "b", quantity: 2, idempotency_key: "k" });
     expect(sent.at(-1)).toMatchObject({ event: "pk:update", payload: { score_a: 0, score_b: 100 } });
+  });
+
+  it.each([
+    ["the higher score wins", 100, "b"],
+    ["equal scores are a draw", 0, undefined],
+  ])("ends a PK at its end time: %s", async (_name, giftCoins, winner) => {
+    const { db, push, sent, scheduled } = room();
+    db.roomLive.pkDurationMs = 3000;
+    await push("a", "pk:challenge", { opponent_id: "b" });
+    await push("b", "pk:accept", { challenger_id: "a" });
+    expect(scheduled).toHaveLength(1);
+    expect(scheduled[0]!.ms).toBeGreaterThan(2900);
+    expect(scheduled[0]!.ms).toBeLessThanOrEqual(3000);
+    if (giftCoins > 0)
+      await push("a", "gift:send", {
+        gift_id: "g-heart",
+        receiver_id: "b",
+        quantity: 2,
+        idempotency_key: "k",
+      });
+    scheduled[0]!.run();
+    const ended = sent.at(-1)!;
+    expect(ended).toMatchObject({ event: "pk:ended", payload: { status: "ended", score_b: giftCoins } });
+    expect(ended.payload.winner_id).toBe(winner);
+    // Ended, the room takes a new challenge; a second run of the old end changes nothing.
+    await expect(push("a", "pk:challenge", { opponent_id: "b" })).resolves.toEqual({ ok: {} });
+    const count = sent.length;
+    scheduled[0]!.run();
+    expect(sent).toHaveLength(count);
   });
 
   describe("seats by moderators", () => {

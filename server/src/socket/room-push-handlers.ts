@@ -4,7 +4,7 @@ import type { Db, UserRecord } from "../state/db";
 import {
   type MediaState,
   PACKET_LIFETIME_MS,
-  PK_DURATION_MS,
+  type PkBattle,
   type RoomLiveState,
   type StandInGift,
   type StandInLuckyBox,
@@ -24,6 +24,8 @@ export interface PushContext {
   inRoom(userId: string): boolean;
   /** The media server's URL (nothing needs to answer there). */
   voiceUrl(): Promise<string>;
+  /** Runs `run` after `ms`, unless the stand-in is reset or closed first. */
+  later(ms: number, run: () => void): void;
 }
 
 export type PushOutcome = { ok: unknown } | { error: string };
@@ -62,6 +64,7 @@ function battlePayload(c: PushContext, b: NonNullable<ReturnType<RoomLiveState["
     score_a: b.scoreA,
     score_b: b.scoreB,
     status: b.status,
+    ...(b.winnerId ? { winner_id: b.winnerId } : {}),
     ends_at: new Date(b.endsAt).toISOString(),
     side_a: side(b.sideA),
     side_b: side(b.sideB),
@@ -120,6 +123,39 @@ function mediaControl(kind: "music" | "video"): PushHandler {
     else states.delete(c.roomId);
     c.broadcast(event, { state: next ?? null });
     return ok();
+  };
+}
+
+/** Ends a battle at its end time: the higher score wins, equal scores are a draw. */
+function scheduleBattleEnd(c: PushContext, battle: PkBattle): void {
+  c.later(Math.max(0, battle.endsAt - Date.now()), () => {
+    if (c.live.battles.get(battle.roomId) !== battle || battle.status !== "active") return;
+    battle.status = "ended";
+    if (battle.scoreA !== battle.scoreB)
+      battle.winnerId = battle.scoreA > battle.scoreB ? battle.sideA : battle.sideB;
+    c.broadcast("pk:ended", battlePayload(c, battle));
+  });
+}
+
+/** A gift of at least this price (coins per unit) is announced across the room. */
+export const BROADCAST_GIFT_PRICE = 999;
+
+function bigGiftBanner(
+  c: PushContext,
+  giftSendId: string,
+  gift: StandInGift,
+  receiver: UserRecord,
+  quantity: number,
+) {
+  const times = quantity > 1 ? ` ×${quantity}` : "";
+  return {
+    key: `gift:${giftSendId}`,
+    type: "room",
+    title: "هدية فاخرة",
+    message: `${c.user.displayName} أرسل ${gift.name}${times} إلى ${receiver.displayName}`,
+    icon: "🎁",
+    priority: gift.tier === "legendary" ? 8 : 5,
+    duration_ms: 6000,
   };
 }
 
@@ -202,6 +238,8 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
       quantity,
       lucky_win: 0,
     });
+    if (gift.price >= BROADCAST_GIFT_PRICE)
+      c.broadcast("broadcast:show", bigGiftBanner(c, giftSendId, gift, receiver, quantity));
     const battle = c.live.battles.get(c.roomId);
     if (battle?.status === "active" && (battle.sideA === receiver.id || battle.sideB === receiver.id)) {
       if (battle.sideA === receiver.id) battle.scoreA += total;
@@ -315,10 +353,11 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
       scoreA: 0,
       scoreB: 0,
       status: "active" as const,
-      endsAt: Date.now() + PK_DURATION_MS,
+      endsAt: Date.now() + c.live.pkDurationMs,
     };
     c.live.battles.set(c.roomId, battle);
     c.broadcast("pk:started", battlePayload(c, battle));
+    scheduleBattleEnd(c, battle);
     return ok();
   },
 

@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import { EntranceStore } from "./entrances";
 import type { GiftCategoryRecord, GiftRecord, LuckyBoxRecord } from "./gifts";
 import { Ledger } from "./ledger";
 import { hashPassword, verifyPassword } from "./passwords";
@@ -52,6 +53,8 @@ export class Db {
   readonly rooms = new RoomStore();
   /** What the room channel's pushes keep (packets, PK, media, gift sends). */
   readonly roomLive = new RoomLiveState();
+  /** The entrance effects, who owns which, and who has one equipped. */
+  readonly entrances = new EntranceStore();
   /** User id → push tokens registered for the user's devices. */
   readonly devices = new Map<string, Map<string, string>>();
   /** Upload id → the slot a client PUTs its bytes to, and then the stored file. */

@@ -44,6 +44,8 @@ export interface PkBattle {
   scoreB: number;
   status: "active" | "ended";
   endsAt: number;
+  /** Set at the end; none for a draw. */
+  winnerId?: string;
 }
 
 export interface MediaItem {
@@ -119,8 +121,10 @@ export class RoomLiveState {
   readonly packets = new Map<string, RedPacket>();
   /** room id → "challenger>opponent" of pending PK challenges. */
   readonly challenges = new Map<string, Set<string>>();
-  /** room id → its current battle. */
+  /** room id → its current battle (kept after its end until the next one). */
   readonly battles = new Map<string, PkBattle>();
+  /** How long an accepted battle runs; tests shorten it. */
+  pkDurationMs = PK_DURATION_MS;
   /** room id → media id → item: what "music:control"/"video:control" may play. */
   readonly media = new Map<string, Map<string, MediaItem>>();
   readonly music = new Map<string, MediaState>();

@@ -1,4 +1,5 @@
 import type { Db } from "./db";
+import { seedEntrances } from "./entrances";
 import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
 import { seedRooms } from "./room-seed";
 
@@ -35,4 +36,5 @@ export function seed(db: Db): void {
   db.giftCategories.push(...GIFT_CATEGORIES.map((c) => ({ ...c })));
   db.luckyBoxes.push(...LUCKY_BOXES.map((b) => ({ ...b, rewards: b.rewards.map((r) => ({ ...r })) })));
   seedRooms(db);
+  seedEntrances(db);
 }

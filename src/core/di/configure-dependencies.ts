@@ -28,11 +28,13 @@ import { RoomSession } from "@/features/rooms/presentation/cubit/room-session";
 import { LiveKitVoiceProvider } from "@/voice/providers/livekit-voice-provider";
 import { VoiceForegroundService } from "@/voice/voice-foreground-service";
 import { VoiceProviderToken } from "@/voice/voice-provider";
+import { CapacitorPushTokenProvider } from "../../features/notifications/data/capacitor-push-token-provider";
+import { platformSecureStorage } from "../auth/platform-secure-storage";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
-import { WebCryptoSecureStorage } from "../auth/web-crypto-secure-storage";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
 import { firebaseApp } from "../config/firebase";
 import { ApiClient, ApiClientToken } from "../network/api-client";
+import { isAndroidShell } from "../platform/native-platform";
 import { sl } from "./service-locator";
 
 export interface DependencyOverrides {
@@ -43,13 +45,16 @@ export interface DependencyOverrides {
 /** Fills the registry once, in the order of the table; nothing is built here but the two singletons. */
 export function configureDependencies(overrides: DependencyOverrides = {}): void {
   sl.registerSingleton(AppConfigToken, overrides.config ?? appConfigFromEnv());
-  sl.registerSingleton(TokenStoreToken, overrides.tokenStore ?? new TokenStore(new WebCryptoSecureStorage()));
+  sl.registerSingleton(TokenStoreToken, overrides.tokenStore ?? new TokenStore(platformSecureStorage()));
   sl.registerLazySingleton(
     ApiClientToken,
     () => new ApiClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
   // Always LiveKit: the configured provider name selects nothing else.
-  sl.registerLazySingleton(VoiceProviderToken, () => new LiveKitVoiceProvider());
+  sl.registerLazySingleton(
+    VoiceProviderToken,
+    () => new LiveKitVoiceProvider(undefined, () => VoiceForegroundService.microphoneGranted()),
+  );
   sl.registerLazySingleton(
     AuthRepositoryToken,
     () => new AuthRepositoryImpl(sl.get(ApiClientToken), sl.get(TokenStoreToken)),
@@ -73,7 +78,10 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   );
   sl.registerLazySingleton(GiftsRepositoryToken, () => new GiftsRepositoryImpl(sl.get(ApiClientToken)));
   sl.registerLazySingleton(LuckyRepositoryToken, () => new LuckyRepositoryImpl(sl.get(ApiClientToken)));
-  sl.registerLazySingleton(PushTokenProviderToken, () => new FirebasePushTokenProvider(firebaseApp()));
+  // Inside the shell the platform's own push service gives the token; a WebView has no web push.
+  sl.registerLazySingleton(PushTokenProviderToken, () =>
+    isAndroidShell() ? new CapacitorPushTokenProvider() : new FirebasePushTokenProvider(firebaseApp()),
+  );
   sl.registerLazySingleton(
     NotificationsRepositoryToken,
     () => new NotificationsRepositoryImpl(sl.get(ApiClientToken), sl.get(PushTokenProviderToken)),

@@ -1,4 +1,6 @@
-import { fromEvent, map, type Observable, share } from "rxjs";
+import { fromEvent, map, merge, type Observable, share } from "rxjs";
+import { nativeLifecycleChanges } from "@/core/platform/native-lifecycle";
+import { isAndroidShell } from "@/core/platform/native-platform";
 
 /** The application's lifecycle states, as the platform names them. */
 export type AppLifecycleState = "resumed" | "inactive" | "hidden" | "paused" | "detached";
@@ -19,4 +21,11 @@ export function appLifecycleChanges(doc: Document = document): Observable<AppLif
     map(() => lifecycleStateOf(doc)),
     share(),
   );
+}
+
+/** The lifecycle of this platform: the page's visibility, and inside the shell the activity's state too. */
+export function platformLifecycleChanges(doc: Document = document): Observable<AppLifecycleState> {
+  return isAndroidShell()
+    ? merge(appLifecycleChanges(doc), nativeLifecycleChanges())
+    : appLifecycleChanges(doc);
 }

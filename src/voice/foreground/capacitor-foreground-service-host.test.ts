@@ -11,10 +11,11 @@ function pluginModule(plugin: Record<string, ReturnType<typeof vi.fn>>) {
 }
 
 describe("CapacitorForegroundServiceHost", () => {
-  it("creates the low channel, then starts a silent microphone service on it", async () => {
+  it("creates the low channel, then starts a silent service on it that takes the microphone once granted", async () => {
     const plugin = {
       createNotificationChannel: vi.fn().mockResolvedValue(undefined),
       startForegroundService: vi.fn().mockResolvedValue(undefined),
+      updateForegroundService: vi.fn().mockResolvedValue(undefined),
       stopForegroundService: vi.fn().mockResolvedValue(undefined),
     };
     const service = new VoiceForegroundServiceRunner(
@@ -35,10 +36,21 @@ describe("CapacitorForegroundServiceHost", () => {
       smallIcon: "ic_stat_voice",
       silent: true,
       notificationChannelId: "vimu_voice",
-      serviceType: 128,
+      // Media playback only: Android refuses the microphone type before its permission.
+      serviceType: 2,
     });
+    service.microphoneGranted();
+    service.microphoneGranted();
     await service.stop();
+    expect(plugin.updateForegroundService).toHaveBeenCalledOnce();
+    expect(plugin.updateForegroundService.mock.calls[0]?.[0]).toMatchObject({
+      id: 424,
+      serviceType: 2 | 128,
+    });
     expect(plugin.stopForegroundService).toHaveBeenCalledOnce();
+    // A later room starts with the microphone type at once.
+    await service.start();
+    expect(plugin.startForegroundService.mock.calls[1]?.[0]).toMatchObject({ serviceType: 130 });
   });
 
   it("a plugin without an implementation is logged once per attempt and the room goes on", async () => {

@@ -1,4 +1,4 @@
-import type { Importance } from "@capawesome-team/capacitor-android-foreground-service";
+import type { Importance, ServiceType } from "@capawesome-team/capacitor-android-foreground-service";
 import type {
   ForegroundServiceHost,
   ForegroundServiceOptions,
@@ -6,6 +6,9 @@ import type {
 } from "./foreground-service-host";
 
 type PluginModule = typeof import("@capawesome-team/capacitor-android-foreground-service");
+
+/** Android's foreground-service type for media playback (the plugin's enum lacks it). */
+const MEDIA_PLAYBACK_TYPE = 2;
 
 /** The notification's status-bar icon: a drawable the Android project ships under this name. */
 export const voiceNotificationIcon = "ic_stat_voice";
@@ -19,6 +22,8 @@ export const voiceNotificationIcon = "ic_stat_voice";
  */
 export class CapacitorForegroundServiceHost implements ForegroundServiceHost {
   private running = false;
+  private microphoneAllowed = false;
+  private shown: ForegroundServiceStart | undefined;
   private plugin: Promise<PluginModule> | undefined;
   private channelId: string | undefined;
 
@@ -50,11 +55,13 @@ export class CapacitorForegroundServiceHost implements ForegroundServiceHost {
     const { ForegroundService } = await this.module();
     await ForegroundService.startForegroundService(await this.notification(start));
     this.running = true;
+    this.shown = start;
   }
 
   async update(start: ForegroundServiceStart): Promise<void> {
     const { ForegroundService } = await this.module();
     await ForegroundService.updateForegroundService(await this.notification(start));
+    this.shown = start;
   }
 
   async stop(): Promise<void> {
@@ -63,8 +70,15 @@ export class CapacitorForegroundServiceHost implements ForegroundServiceHost {
     this.running = false;
   }
 
+  async allowMicrophone(): Promise<void> {
+    if (this.microphoneAllowed) return;
+    this.microphoneAllowed = true;
+    // Re-posting the running service is how Android takes its new type.
+    if (this.running && this.shown) await this.update(this.shown);
+  }
+
   private async notification({ serviceId, title, text }: ForegroundServiceStart) {
-    const { ServiceType } = await this.module();
+    const { ServiceType: types } = await this.module();
     return {
       id: serviceId,
       title,
@@ -73,8 +87,12 @@ export class CapacitorForegroundServiceHost implements ForegroundServiceHost {
       // Alert once at most; later updates stay silent.
       silent: true,
       notificationChannelId: this.channelId,
-      // Android 14 lets a background service keep the microphone only with this type.
-      serviceType: ServiceType.Microphone,
+      // Android 14 lets a background service keep the microphone only with the
+      // microphone type, and refuses that type before the permission is granted:
+      // until then the service keeps the room's audio playing as media playback.
+      serviceType: (this.microphoneAllowed
+        ? MEDIA_PLAYBACK_TYPE | types.Microphone
+        : MEDIA_PLAYBACK_TYPE) as ServiceType,
     };
   }
 

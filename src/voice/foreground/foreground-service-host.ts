@@ -53,4 +53,9 @@ export interface ForegroundServiceHost {
   /** Replaces the title and text of the running service. */
   update(start: ForegroundServiceStart): Promise<void>;
   stop(): Promise<void>;
+  /**
+   * The user has granted the microphone: the service (running now or started
+   * later) may keep it alive in the background.
+   */
+  allowMicrophone(): Promise<void>;
 }

@@ -45,6 +45,9 @@ class FakeHost implements ForegroundServiceHost {
     if (this.stopError) throw this.stopError;
     this.running = false;
   }
+  async allowMicrophone(): Promise<void> {
+    this.calls.push("allowMicrophone");
+  }
   proceed(): void {
     this.held?.();
   }

@@ -11,6 +11,7 @@ import { voiceServiceOptions, voiceServiceStart } from "./voice-service-values";
 export class VoiceForegroundServiceRunner {
   private initialised = false;
   private started = false;
+  private microphone = false;
   /** Bumped by every start and stop that reaches the host. */
   private request = 0;
   private queue: Promise<void> = Promise.resolve();
@@ -65,6 +66,19 @@ export class VoiceForegroundServiceRunner {
         await this.host.stop();
       } catch (error) {
         this.log(`[VoiceForegroundService] stop failed: ${String(error)}`);
+      }
+    });
+  }
+
+  /** The microphone works (so its permission is granted): let the service keep it. */
+  microphoneGranted(): void {
+    if (this.microphone) return;
+    this.microphone = true;
+    this.enqueue(async () => {
+      try {
+        await this.host.allowMicrophone();
+      } catch (error) {
+        this.log(`[VoiceForegroundService] microphone type failed: ${String(error)}`);
       }
     });
   }

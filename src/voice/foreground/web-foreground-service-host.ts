@@ -53,6 +53,9 @@ export class WebForegroundServiceHost implements ForegroundServiceHost {
     session.playbackState = "none";
   }
 
+  /** The browser asks for the microphone itself; nothing to change here. */
+  async allowMicrophone(): Promise<void> {}
+
   private show({ title, text }: ForegroundServiceNotification): void {
     const { mediaSession: session, MediaMetadata: Metadata } = this.env;
     if (!session || !Metadata) return;

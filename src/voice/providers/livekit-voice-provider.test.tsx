@@ -15,10 +15,10 @@ import { VoiceConnectSuperseded } from "./voice-connect-superseded";
 
 const grant = new VoiceConnection("tok-1", "wss://media.example", "livekit");
 
-function setUp(rooms: FakeMediaRoom[] = []) {
+function setUp(rooms: FakeMediaRoom[] = [], onMicrophoneOpened = () => {}) {
   const client = new FakeMediaClient(rooms);
   const load = vi.fn(async () => client);
-  const provider = new LiveKitVoiceProvider(load);
+  const provider = new LiveKitVoiceProvider(load, onMicrophoneOpened);
   const states: S[] = [];
   const lists: (readonly VoiceParticipant[])[] = [];
   provider.connectionState.subscribe((s) => states.push(s));
@@ -349,12 +349,14 @@ describe("LiveKitVoiceProvider local media", () => {
     expect(lists).toEqual([]);
   });
 
-  it("turns the microphone on and off in the current room", async () => {
+  it("turns the microphone on and off in the current room, telling when it opened", async () => {
     const room = new FakeMediaRoom();
-    const { provider } = setUp([room]);
+    const opened = vi.fn();
+    const { provider } = setUp([room], opened);
     await provider.connect(grant);
     await provider.setMicrophoneEnabled(true);
     expect(provider.isMicrophoneEnabled).toBe(true);
+    expect(opened).toHaveBeenCalledOnce();
     await provider.setMicrophoneEnabled(false);
     expect(room.localParticipant.micCalls).toEqual([true, false]);
     expect(provider.isMicrophoneEnabled).toBe(false);

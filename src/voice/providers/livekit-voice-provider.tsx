@@ -41,7 +41,11 @@ export class LiveKitVoiceProvider implements VoiceProvider {
   private client: Promise<MediaClient> | undefined;
   private muteRemoteAudio = false;
 
-  constructor(private readonly loadClient: () => Promise<MediaClient> = loadLiveKitMediaClient) {}
+  constructor(
+    private readonly loadClient: () => Promise<MediaClient> = loadLiveKitMediaClient,
+    /** Told after the microphone first opened: the platform's permission is granted by then. */
+    private readonly onMicrophoneOpened: () => void = () => {},
+  ) {}
 
   get connectionState(): Observable<VoiceConnectionState> {
     return this.states.asObservable();
@@ -106,6 +110,7 @@ export class LiveKitVoiceProvider implements VoiceProvider {
     const local = this.current?.room.localParticipant;
     if (!local) return;
     await local.setMicrophoneEnabled(enabled);
+    if (enabled) this.onMicrophoneOpened();
   }
 
   async setCameraEnabled(enabled: boolean): Promise<void> {

@@ -1,7 +1,7 @@
+import { type HapticKind, haptic } from "@/core/platform/haptics";
 import type { Gift } from "../domain/entities/gift";
 import type { GiftTier } from "../domain/entities/gift-tier";
 import type { GiftSoundPlayer } from "./gift-sound-player";
-import { type HapticKind, haptic } from "./haptics";
 
 export type SystemSound = "click" | "alert";
 

@@ -1,6 +1,6 @@
+import { type HapticKind, haptic } from "@/core/platform/haptics";
 import type { Gift } from "../domain/entities/gift";
 import type { GiftSoundPlayer } from "./gift-sound-player";
-import { type HapticKind, haptic } from "./haptics";
 import { SystemGiftSoundPlayer } from "./system-gift-sound-player";
 
 /** The part of an audio element the player drives. */

@@ -20,7 +20,10 @@ import type {
 import { RoomChatMessage, RoomPresence } from "@/features/rooms/data/room-channel-events";
 import { Room } from "@/features/rooms/domain/entities/room";
 import {
+  type BroadcastEvent,
+  type EntranceEvent,
   type PkChallenge,
+  type PkState,
   RedPacketEvent,
   RedPacketEventType,
 } from "@/features/rooms/domain/entities/room-live-events";
@@ -94,6 +97,9 @@ function fakeCubit(initial: RoomLive) {
     luckyResults: new Subject<LuckyResult>(),
     giftEffects: new Subject<GiftEffectEvent>(),
     packetEvents: new Subject<RedPacketEvent>(),
+    entrances: new Subject<EntranceEvent>(),
+    pkEvents: new Subject<PkState>(),
+    broadcasts: new Subject<BroadcastEvent>(),
   };
   const cubit = {
     ...streams,

@@ -24,6 +24,9 @@ import { ChatOverlay } from "../widgets/chat/chat-overlay";
 import { showConfirm } from "../widgets/dialogs/room-dialogs";
 import { isSvgaUrl, luckyText } from "../widgets/gifts/lucky-effect";
 import { useLiveRoomGifts } from "../widgets/gifts/use-live-room-gifts";
+import { EntranceOverlay } from "../widgets/overlays/entrance/entrance-overlay";
+import { RoomNoticeLane } from "../widgets/overlays/notice-lane/room-notice-lane";
+import { PkOverlay } from "../widgets/overlays/pk/pk-overlay";
 import { PassThroughOverlay, RegionSlot } from "../widgets/overlays/room-slots";
 import { pushFailureText } from "../widgets/push-failure-text";
 import { RedPacketOverlay } from "../widgets/red-packets/red-packet-overlay";
@@ -259,9 +262,9 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
 
   return (
     <PassThroughOverlay name="video">
-      <PassThroughOverlay name="entrance">
+      <EntranceOverlay events={cubit.entrances} enabled={!live.hideEffects}>
         <RedPacketOverlay packets={cubit.packetEvents} grab={(id) => cubit.grabPacket(id)}>
-          <PassThroughOverlay name="pk">
+          <PkOverlay events={cubit.pkEvents} nameOf={(id) => nameFor(live, id)}>
             <GiftEffectOverlay events={cubit.giftEffects} enabled={!live.hideEffects}>
               <Box data-testid="live-room" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
                 <RoomBackground room={live.room} />
@@ -294,7 +297,11 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                   />
                   <AttendeesSection live={live} actions={stageActions} />
                   <Box sx={{ minHeight: 44, maxHeight: 140 }}>
-                    <RegionSlot name="notice-lane" />
+                    <RoomNoticeLane
+                      gifts={cubit.giftEffects}
+                      entrances={cubit.entrances}
+                      broadcasts={cubit.broadcasts}
+                    />
                   </Box>
                   <Box sx={{ flex: 1, minHeight: 0 }}>
                     <ChatOverlay messages={live.messages} myId={viewer.id} />
@@ -331,9 +338,9 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                   document.body,
                 )}
             </GiftEffectOverlay>
-          </PassThroughOverlay>
+          </PkOverlay>
         </RedPacketOverlay>
-      </PassThroughOverlay>
+      </EntranceOverlay>
     </PassThroughOverlay>
   );
 }

@@ -1,0 +1,67 @@
+import type { GoogleAccount, GoogleSignIn, GoogleSignInOptions } from "../domain/google-sign-in";
+
+/** The part of the shell's social-login plugin this sign-in uses; tests hand in a fake. */
+export interface SocialLoginPlugin {
+  initialize(options: { google: { webClientId: string; mode: "online" } }): Promise<void>;
+  login(options: {
+    provider: "google";
+    options: { scopes: string[] };
+  }): Promise<{ result: { idToken?: string | null } }>;
+  logout(options: { provider: "google" }): Promise<void>;
+}
+
+const loadPlugin = async (): Promise<SocialLoginPlugin> =>
+  (await import("@capgo/capacitor-social-login")).SocialLogin as unknown as SocialLoginPlugin;
+
+/** The code the plugin rejects with when the user closes the account chooser. */
+const USER_CANCELLED = "USER_CANCELLED";
+
+/**
+ * Google sign-in inside the Android shell, through the platform's account
+ * chooser (Google refuses its web sign-in inside an embedded WebView). The ID
+ * token is issued for the server client id, which is what the backend checks.
+ */
+export class NativeGoogleSignIn implements GoogleSignIn {
+  private initialised: Promise<SocialLoginPlugin> | undefined;
+  private clientId: string | undefined;
+
+  constructor(private readonly load: () => Promise<SocialLoginPlugin> = loadPlugin) {}
+
+  async signIn(options: GoogleSignInOptions): Promise<GoogleAccount | undefined> {
+    const clientId = options.serverClientId;
+    if (!clientId) throw new Error("Google sign-in is not configured");
+    const plugin = await this.ready(clientId);
+    try {
+      const { result } = await plugin.login({ provider: "google", options: { scopes: [...options.scopes] } });
+      const idToken = result.idToken ?? undefined;
+      return { authentication: async () => ({ idToken: idToken || undefined }) };
+    } catch (error) {
+      // Only the user closing the chooser is a cancel; every other reason fails the sign-in.
+      if ((error as { code?: unknown } | null)?.code === USER_CANCELLED) return undefined;
+      throw error;
+    }
+  }
+
+  async signOut(): Promise<void> {
+    // Nothing to sign out of when sign-in never ran.
+    if (!this.initialised) return;
+    const plugin = await this.initialised;
+    await plugin.logout({ provider: "google" });
+  }
+
+  private ready(clientId: string): Promise<SocialLoginPlugin> {
+    if (!this.initialised || this.clientId !== clientId) {
+      this.clientId = clientId;
+      this.initialised = this.load()
+        .then(async (p) => {
+          await p.initialize({ google: { webClientId: clientId, mode: "online" } });
+          return p;
+        })
+        .catch((error: unknown) => {
+          this.initialised = undefined;
+          throw error;
+        });
+    }
+    return this.initialised;
+  }
+}
