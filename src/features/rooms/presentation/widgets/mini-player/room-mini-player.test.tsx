@@ -68,6 +68,20 @@ const roster = (n: number) =>
     (_, i) => new RoomPresence(`u${i}`, `م${i}`, "listener", undefined, "none", false),
   );
 
+const liveOf = (r: Room, people: number) =>
+  new RoomLive(
+    r,
+    roster(people),
+    [],
+    [],
+    VoiceConnectionState.disconnected,
+    false,
+    false,
+    false,
+    false,
+    false,
+  );
+
 let active: ReturnType<typeof fakeActive>;
 const { openRoom } = vi.hoisted(() => ({ openRoom: vi.fn() }));
 vi.mock("@/features/rooms/presentation/entry/room-navigation", () => ({ openRoomPage: openRoom }));
@@ -86,22 +100,7 @@ describe("RoomMiniPlayer", () => {
     act(() => active.open("r1", fake.cubit));
     expect(screen.getByText("...")).toBeInTheDocument();
     expect(screen.getByText("0 في الغرفة · اضغط للعودة")).toBeInTheDocument();
-    act(() =>
-      fake.set(
-        new RoomLive(
-          room,
-          roster(5),
-          [],
-          [],
-          VoiceConnectionState.disconnected,
-          false,
-          false,
-          false,
-          false,
-          false,
-        ),
-      ),
-    );
+    act(() => fake.set(liveOf(room, 5)));
     expect(screen.getByText("سهرة الطرب")).toBeInTheDocument();
     expect(screen.getByText("5 في الغرفة · اضغط للعودة")).toBeInTheDocument();
     expect(screen.getByTestId("mini-player-dot")).toHaveAttribute("data-connected", "false");
@@ -121,18 +120,7 @@ describe("RoomMiniPlayer", () => {
       status: "active",
       owner_id: "o",
     });
-    const live = new RoomLive(
-      long,
-      [],
-      [],
-      [],
-      VoiceConnectionState.disconnected,
-      false,
-      false,
-      false,
-      false,
-      false,
-    );
+    const live = liveOf(long, 0);
     act(() => active.open("r1", fakeCubit(live).cubit));
     expect(screen.getByTestId("room-mini-player")).toBeInTheDocument();
     expect(longestLabel()).toBeLessThanOrEqual(ONE_LINE_MAX_CHARS + 20);
