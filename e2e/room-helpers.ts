@@ -28,13 +28,14 @@ export async function createTestUser(
   return { ...user, email };
 }
 
-/** A fresh account signed in through the login page; resolves on the home page. */
+/** A fresh account (with `coins`, else the stand-in's opening balance) signed in through the login page; resolves on the home page. */
 export async function signInNewUser(
   page: Page,
   control: StandInControl,
   displayName = "زائر",
+  coins?: number,
 ): Promise<{ id: string; token: string }> {
-  const { email, ...user } = await createTestUser(control, displayName);
+  const { email, ...user } = await createTestUser(control, displayName, coins);
   await page.goto("/");
   await page.getByLabel("Email").fill(email);
   await page.getByLabel("Password").fill("secret123");

@@ -1,10 +1,14 @@
 import type { RouteModule } from "../context";
+import { agencyRoutes } from "./agencies";
 import { authRoutes } from "./auth";
 import { channelTestRoutes } from "./channel-test-routes";
+import { checkinRoutes } from "./checkin";
+import { familyRoutes } from "./families";
 import { giftRoutes } from "./gifts";
 import { healthRoutes } from "./health";
 import { leaderboardRoutes } from "./leaderboards";
 import { notificationRoutes } from "./notifications";
+import { questRoutes } from "./quests";
 import { roomTestRoutes } from "./room-test-routes";
 import { roomToolRoutes } from "./room-tools";
 import { roomRoutes } from "./rooms";
@@ -23,8 +27,12 @@ export const routeModules: RouteModule[] = [
   // Before the rooms module: "/api/rooms/themes" must not be read as a room id.
   roomToolRoutes,
   leaderboardRoutes,
+  checkinRoutes,
+  questRoutes,
   roomRoutes,
   roomTestRoutes,
   giftRoutes,
   channelTestRoutes,
+  familyRoutes,
+  agencyRoutes,
 ];

@@ -1,5 +1,7 @@
+import { seedAgencies } from "./agencies";
 import type { Db } from "./db";
 import { seedEntrances } from "./entrances";
+import { seedFamilies } from "./families";
 import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
 import { seedRooms } from "./room-seed";
 
@@ -37,4 +39,6 @@ export function seed(db: Db): void {
   db.luckyBoxes.push(...LUCKY_BOXES.map((b) => ({ ...b, rewards: b.rewards.map((r) => ({ ...r })) })));
   seedRooms(db);
   seedEntrances(db);
+  seedFamilies(db);
+  seedAgencies(db);
 }

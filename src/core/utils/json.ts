@@ -166,6 +166,13 @@ export function stringListOr(m: JsonMap, key: string): string[] {
   });
 }
 
+export function intListOr(m: JsonMap, key: string): number[] {
+  return listOr(m, key, (v, i) => {
+    if (typeof v !== "number" || !Number.isInteger(v)) fail(`${key}[${i}]`, "integer", v);
+    return v;
+  });
+}
+
 /** Decodes a list of maps with one decoder. */
 export function mapsOf<T>(decode: (m: JsonMap) => T): (v: unknown, index: number) => T {
   return (v, i) => decode(asMap(v, `[${i}]`));

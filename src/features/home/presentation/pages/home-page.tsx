@@ -1,9 +1,14 @@
-import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { AppBar, Box, Fab, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
+import { type ReactNode, useEffect } from "react";
 import { sl } from "@/core/di/service-locator";
+import { BusinessCenterIcon, GroupsIcon, TaskDoneIcon, TrophyOutlineIcon } from "@/core/widgets/app-icons";
 import { LogoutIcon } from "@/core/widgets/icons";
+import { LazyPage } from "@/core/widgets/lazy-page";
+import { Navigator } from "@/core/widgets/navigator";
 import { useMounted } from "@/core/widgets/use-mounted";
+import { LazyAgenciesPage } from "@/features/agencies/presentation/pages/lazy-agencies-page";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
+import { LazyFamiliesPage } from "@/features/families/presentation/pages/lazy-families-page";
 import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import { RoomsListPage } from "@/features/rooms/presentation/pages/rooms-list-page";
 import { createRoomFlow } from "@/features/rooms/presentation/widgets/create-room/create-room-flow";
@@ -71,10 +76,48 @@ function HomeScaffold({
   );
 }
 
+const loadLeaderboardsPage = async () =>
+  (await import("@/features/leaderboards/presentation/leaderboards-page")).default;
+const loadQuestsPage = async () => (await import("@/features/quests/presentation/quests-page")).default;
+const loadCheckinDialog = () => import("@/features/checkin/presentation/checkin-dialog");
+
+/** The daily check-in is offered once per run of the app, not again when another user signs in. */
+let checkinOffered = false;
+
+function ShortcutButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Tooltip title={label}>
+      <IconButton color="inherit" aria-label={label} onClick={onClick}>
+        {children}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 /** The screen of a signed-in user. */
 export function HomePage() {
   const cubit = useAuthCubit();
   const mounted = useMounted();
+
+  // After the first frame with a signed-in user, once per process.
+  useEffect(() => {
+    if (checkinOffered) return;
+    checkinOffered = true;
+    requestAnimationFrame(() => {
+      if (!mounted()) return;
+      void loadCheckinDialog()
+        .then(({ CheckinDialog }) => CheckinDialog.maybeShow(mounted))
+        .catch(() => undefined);
+    });
+  }, [mounted]);
 
   // Connections bound to the user (the inbox) belong in an effect keyed on the
   // user's id, never in render. At sign-out the open (or minimised) room is
@@ -88,9 +131,37 @@ export function HomePage() {
   return (
     <HomeScaffold
       actions={
-        <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
-          <LogoutIcon />
-        </IconButton>
+        <>
+          <ShortcutButton
+            label="المتصدّرون"
+            onClick={() =>
+              void Navigator.push(
+                <LazyPage load={loadLeaderboardsPage} title="المتصدّرون" loadingLabel="جارٍ تحميل المتصدّرين" />,
+              )
+            }
+          >
+            <TrophyOutlineIcon />
+          </ShortcutButton>
+          <ShortcutButton
+            label="المهام"
+            onClick={() =>
+              void Navigator.push(
+                <LazyPage load={loadQuestsPage} title="المهام والإنجازات" loadingLabel="جارٍ تحميل المهام" />,
+              )
+            }
+          >
+            <TaskDoneIcon />
+          </ShortcutButton>
+          <ShortcutButton label="العائلات" onClick={() => void Navigator.push(<LazyFamiliesPage />)}>
+            <GroupsIcon />
+          </ShortcutButton>
+          <ShortcutButton label="الوكالات" onClick={() => void Navigator.push(<LazyAgenciesPage />)}>
+            <BusinessCenterIcon />
+          </ShortcutButton>
+          <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
+            <LogoutIcon />
+          </IconButton>
+        </>
       }
       body={<RoomsListPage />}
       floatingActionButton={

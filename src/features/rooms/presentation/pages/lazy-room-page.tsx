@@ -1,5 +1,6 @@
-import { Box, CircularProgress } from "@mui/material";
+import { CircularProgress } from "@mui/material";
 import { lazy, Suspense } from "react";
+import { FullScreenCentre } from "@/core/widgets/full-screen-centre";
 
 // The live room and everything only a room uses (animations, media) load on
 // the first visit, so the first page stays small.
@@ -17,17 +18,9 @@ export function LazyRoomPage({ roomId }: { roomId: string }) {
   return (
     <Suspense
       fallback={
-        <Box
-          sx={{
-            position: "fixed",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <FullScreenCentre>
           <CircularProgress aria-label="جارٍ تحميل الغرفة" />
-        </Box>
+        </FullScreenCentre>
       }
     >
       <RoomPage roomId={roomId} />
