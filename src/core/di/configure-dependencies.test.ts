@@ -34,6 +34,10 @@ const REGISTRATIONS = [
   ["NotificationsRepository", "lazy singleton"],
   ["MediaRepository", "lazy singleton"],
   ["LeaderboardsRepository", "lazy singleton"],
+  ["QuestsRepository", "lazy singleton"],
+  ["FamiliesRepository", "lazy singleton"],
+  ["AgenciesRepository", "lazy singleton"],
+  ["CheckinRepository", "lazy singleton"],
   ["RoomChannelClient", "factory"],
   ["ActiveRoom", "lazy singleton"],
 ] as const;
