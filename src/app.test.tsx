@@ -48,7 +48,8 @@ describe("VimuApp", () => {
     );
     render(<VimuApp authCubit={cubit} />);
     expect(document.title).toBe("VIMU");
-    expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
+    // The login page's code loads on demand: on a cold start of the test run that takes a while.
+    expect(await screen.findByRole("button", { name: "Log in" }, { timeout: 10_000 })).toBeInTheDocument();
     expect(api.get).toHaveBeenCalledWith("/api/health");
     await act(() => cubit.login("a@b.c", "12345678"));
     const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" });
@@ -132,7 +133,7 @@ describe("VimuApp", () => {
     expect(screen.queryByRole("button", { name: "Log in" })).toBeNull();
     expect(room.state).toBeInstanceOf(RoomLive);
     await act(async () => channelLeft.resolve());
-    expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Log in" }, { timeout: 10_000 })).toBeInTheDocument();
     expect(room.isClosed).toBe(true);
     expect(fx.foreground.stops).toBe(1);
     expect(fx.activeRoom.viewerId).toBeUndefined();
