@@ -280,11 +280,14 @@ test.describe("chat", () => {
 });
 
 test.describe("bottom bar and menu", () => {
-  // The share, tasks, music, video and settings sheets are left out until they are built.
+  // The share, tasks, music and video sheets are left out until they are built.
   const roles = [
     { role: "listener", items: ["👥 قائمة الحضور", "🔇 إغلاق الصوت", "🚫 إخفاء التأثيرات"] },
     { role: "moderator", items: ["👥 قائمة الحضور", "🔇 إغلاق الصوت", "🚫 إخفاء التأثيرات"] },
-    { role: "owner", items: ["👥 قائمة الحضور", "🔇 إغلاق الصوت", "🚫 إخفاء التأثيرات"] },
+    {
+      role: "owner",
+      items: ["👥 قائمة الحضور", "🔇 إغلاق الصوت", "🚫 إخفاء التأثيرات", "⚙️ إعدادات الغرفة"],
+    },
   ] as const;
   for (const { role, items } of roles) {
     test(`the room menu of a ${role}`, async ({ page, control }) => {

@@ -3,6 +3,8 @@ import { agencyRoutes } from "./agencies";
 import { authRoutes } from "./auth";
 import { channelTestRoutes } from "./channel-test-routes";
 import { checkinRoutes } from "./checkin";
+import { conversationRoutes } from "./conversations";
+import { dmTestRoutes } from "./dm-test-routes";
 import { familyRoutes } from "./families";
 import { giftRoutes } from "./gifts";
 import { healthRoutes } from "./health";
@@ -35,4 +37,6 @@ export const routeModules: RouteModule[] = [
   channelTestRoutes,
   familyRoutes,
   agencyRoutes,
+  conversationRoutes,
+  dmTestRoutes,
 ];

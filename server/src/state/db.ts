@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import { ActivityLog } from "./activity";
 import { AgencyStore } from "./agencies";
 import { CheckinBook } from "./checkin";
+import { DmStore } from "./dm-store";
 import { EntranceStore } from "./entrances";
 import { FamilyStore } from "./families";
 import type { GiftCategoryRecord, GiftRecord, LuckyBoxRecord } from "./gifts";
@@ -72,6 +73,8 @@ export class Db {
   readonly families = new FamilyStore();
   /** Agencies with their hosts. */
   readonly agencies = new AgencyStore();
+  /** Direct-message conversations and their messages. */
+  readonly dm = new DmStore();
   private nextUserId = 1;
 
   createUser(input: {

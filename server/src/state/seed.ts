@@ -1,5 +1,6 @@
 import { seedAgencies } from "./agencies";
 import type { Db } from "./db";
+import { seedDm } from "./dm-seed";
 import { seedEntrances } from "./entrances";
 import { seedFamilies } from "./families";
 import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
@@ -38,6 +39,7 @@ export function seed(db: Db): void {
   db.giftCategories.push(...GIFT_CATEGORIES.map((c) => ({ ...c })));
   db.luckyBoxes.push(...LUCKY_BOXES.map((b) => ({ ...b, rewards: b.rewards.map((r) => ({ ...r })) })));
   seedRooms(db);
+  seedDm(db);
   seedEntrances(db);
   seedFamilies(db);
   seedAgencies(db);

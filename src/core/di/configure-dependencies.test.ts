@@ -33,11 +33,13 @@ const REGISTRATIONS = [
   ["PushTokenProvider", "lazy singleton"],
   ["NotificationsRepository", "lazy singleton"],
   ["MediaRepository", "lazy singleton"],
+  ["DmRepository", "lazy singleton"],
   ["LeaderboardsRepository", "lazy singleton"],
   ["QuestsRepository", "lazy singleton"],
   ["FamiliesRepository", "lazy singleton"],
   ["AgenciesRepository", "lazy singleton"],
   ["CheckinRepository", "lazy singleton"],
+  ["InboxClient", "lazy singleton"],
   ["RoomChannelClient", "factory"],
   ["ActiveRoom", "lazy singleton"],
 ] as const;

@@ -6,6 +6,8 @@ import {
 import { AuthRepositoryImpl } from "@/features/auth/data/auth-repository-impl";
 import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
 import { CheckinRepositoryToken } from "@/features/checkin/domain/checkin-repository";
+import { InboxClient, InboxClientToken } from "@/features/dm/data/inbox-client";
+import { DmRepositoryToken } from "@/features/dm/domain/dm-repository";
 import {
   FAMILY_CREATE_FEE_START,
   FamiliesRepositoryToken,
@@ -102,6 +104,12 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
     MediaRepositoryToken,
     () => new MediaRepositoryImpl(sl.get(ApiClientToken), createPlainHttpClient()),
   );
+  sl.registerLazySingleton(DmRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/dm/data/dm-repository-impl")).DmRepositoryImpl(sl.get(ApiClientToken)),
+    ),
+  );
   sl.registerLazySingleton(
     LeaderboardsRepositoryToken,
     () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),
@@ -139,6 +147,11 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
           sl.get(ApiClientToken),
         ),
     ),
+  );
+  // The signed-in user's inbox, for the life of the process (its channel library loads on the first connect).
+  sl.registerLazySingleton(
+    InboxClientToken,
+    () => new InboxClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
   // A new channel client for every room visit.
   sl.registerFactory(

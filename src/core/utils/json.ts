@@ -78,6 +78,12 @@ export function textForm(v: unknown): string | undefined {
   return undefined;
 }
 
+/** Any value as text, a list or map as its JSON; none when it is missing or null. */
+export function anyText(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  return textForm(v) ?? JSON.stringify(v);
+}
+
 export function reqText(m: JsonMap, key: string): string {
   const t = textForm(m[key]);
   if (t === undefined) fail(key, "text or number", m[key]);

@@ -1,6 +1,6 @@
-import { CircularProgress, Typography } from "@mui/material";
+import { Typography } from "@mui/material";
 import { type ComponentType, lazy, Suspense, useState } from "react";
-import { FullScreenCentre } from "./full-screen-centre";
+import { PageLoading } from "./page-loading";
 import { PageScaffold } from "./page-scaffold";
 
 export interface LazyPageProps {
@@ -37,13 +37,7 @@ export function LazyPage({ load, title, loadingLabel }: LazyPageProps) {
     ),
   );
   return (
-    <Suspense
-      fallback={
-        <FullScreenCentre>
-          <CircularProgress aria-label={loadingLabel} />
-        </FullScreenCentre>
-      }
-    >
+    <Suspense fallback={<PageLoading label={loadingLabel} />}>
       <Page />
     </Suspense>
   );

@@ -5,9 +5,13 @@ import { BusinessCenterIcon, GroupsIcon, TaskDoneIcon, TrophyOutlineIcon } from 
 import { LogoutIcon } from "@/core/widgets/icons";
 import { LazyPage } from "@/core/widgets/lazy-page";
 import { Navigator } from "@/core/widgets/navigator";
+import { useCubit } from "@/core/widgets/use-cubit";
 import { useMounted } from "@/core/widgets/use-mounted";
 import { LazyAgenciesPage } from "@/features/agencies/presentation/pages/lazy-agencies-page";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
+import { InboxClientToken } from "@/features/dm/data/inbox-client";
+import { openMessagesPage } from "@/features/dm/presentation/pages/lazy-messages-page";
+import { ChatOutlineIcon } from "@/features/dm/presentation/widgets/dm-icons";
 import { LazyFamiliesPage } from "@/features/families/presentation/pages/lazy-families-page";
 import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import { RoomsListPage } from "@/features/rooms/presentation/pages/rooms-list-page";
@@ -105,7 +109,9 @@ function ShortcutButton({
 /** The screen of a signed-in user. */
 export function HomePage() {
   const cubit = useAuthCubit();
+  const authState = useCubit(cubit);
   const mounted = useMounted();
+  const userId = authState.kind === "authenticated" ? authState.user.id : undefined;
 
   // After the first frame with a signed-in user, once per process.
   useEffect(() => {
@@ -120,10 +126,19 @@ export function HomePage() {
   }, [mounted]);
 
   // Connections bound to the user (the inbox) belong in an effect keyed on the
-  // user's id, never in render. At sign-out the open (or minimised) room is
-  // left, and closed, first; only then does the sign-in state change.
+  // user's id, never in render: the inbox is joined while the user's home page is up.
+  useEffect(() => {
+    if (userId === undefined) return;
+    const inbox = sl.get(InboxClientToken);
+    void inbox.connect(userId);
+    return () => void inbox.disconnect();
+  }, [userId]);
+
+  // At sign-out the open (or minimised) room is left, and closed, first, then
+  // the inbox is closed, and only then does the sign-in state change.
   const signOut = async () => {
     await sl.get(ActiveRoomToken).leaveRoomAndWait();
+    await sl.get(InboxClientToken).disconnect();
     // A stored token that cannot be deleted leaves the user signed in, here and at the next start.
     if (mounted()) cubit.logout().catch(() => undefined);
   };
@@ -132,6 +147,9 @@ export function HomePage() {
     <HomeScaffold
       actions={
         <>
+          <ShortcutButton label="الرسائل" onClick={openMessagesPage}>
+            <ChatOutlineIcon />
+          </ShortcutButton>
           <ShortcutButton
             label="المتصدّرون"
             onClick={() =>

@@ -1,6 +1,5 @@
-import { CircularProgress } from "@mui/material";
 import { lazy, Suspense } from "react";
-import { FullScreenCentre } from "@/core/widgets/full-screen-centre";
+import { PageLoading } from "@/core/widgets/page-loading";
 
 // The live room and everything only a room uses (animations, media) load on
 // the first visit, so the first page stays small.
@@ -16,13 +15,7 @@ export function preloadRoomPage(): void {
 /** The room page as a route element; a spinner shows while its code loads. */
 export function LazyRoomPage({ roomId }: { roomId: string }) {
   return (
-    <Suspense
-      fallback={
-        <FullScreenCentre>
-          <CircularProgress aria-label="جارٍ تحميل الغرفة" />
-        </FullScreenCentre>
-      }
-    >
+    <Suspense fallback={<PageLoading label="جارٍ تحميل الغرفة" />}>
       <RoomPage roomId={roomId} />
     </Suspense>
   );

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -27,7 +27,9 @@ import {
   RedPacketEvent,
   RedPacketEventType,
 } from "@/features/rooms/domain/entities/room-live-events";
+import { RoomModerators } from "@/features/rooms/domain/entities/room-moderators";
 import { Seat } from "@/features/rooms/domain/entities/seat";
+import { RoomModerationRepositoryToken } from "@/features/rooms/domain/room-moderation-repository";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { longestLabel, MEGABYTE_ARABIC } from "@/test/longest-label";
 import { renderRoomScreen } from "@/test/room-test-app";
@@ -354,5 +356,29 @@ describe("LiveRoom events", () => {
     );
     await screen.findByText("🎁 سارة فتح صندوق وربح 7🪙");
     expect(play).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("LiveRoom owner settings", () => {
+  it("offers the settings to the owner only; a moderator change there reloads the page's moderators", async () => {
+    sl.registerSingleton(RoomModerationRepositoryToken, { listBans: vi.fn(async () => new Ok([])) } as never);
+    mount(liveState(room()));
+    await userEvent.click(screen.getByRole("button", { name: "قائمة الغرفة" }));
+    expect(await screen.findByRole("menuitem", { name: "👥 قائمة الحضور" })).toBeInTheDocument();
+    expect(screen.queryByRole("menuitem", { name: "⚙️ إعدادات الغرفة" })).toBeNull();
+    cleanup();
+    moderators.listModerators.mockClear();
+
+    const fake = mount(liveState(room(ME)));
+    Object.assign(fake.cubit, {
+      loadModerators: vi.fn(async () => new RoomModerators(["u2"], 5)),
+      removeModerator: vi.fn(async () => undefined),
+    });
+    await waitFor(() => expect(moderators.listModerators).toHaveBeenCalledTimes(1));
+    await userEvent.click(screen.getByRole("button", { name: "قائمة الغرفة" }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "⚙️ إعدادات الغرفة" }));
+    await userEvent.click(await screen.findByRole("button", { name: "إزالة u2" }));
+    expect(fake.cubit.removeModerator).toHaveBeenCalledWith("u2");
+    await waitFor(() => expect(moderators.listModerators).toHaveBeenCalledTimes(2));
   });
 });

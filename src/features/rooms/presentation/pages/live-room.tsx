@@ -5,6 +5,7 @@ import { sl } from "@/core/di/service-locator";
 import { oneLine } from "@/core/utils/one-line";
 import { MarqueeText } from "@/core/widgets/marquee-text";
 import { useRoute } from "@/core/widgets/navigator";
+import { showSnack } from "@/core/widgets/snack";
 import { GiftEffectOverlay } from "@/features/gifts/presentation/gift-effect-overlay";
 import { SvgaGiftPlayer } from "@/features/gifts/presentation/svga-gift-player";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
@@ -248,6 +249,15 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     }
   };
 
+  const openOwnerSettings = async () => {
+    const { RoomOwnerSheet } = await import("../widgets/sheets/owner/room-owner-sheet");
+    if (!shown.current) return;
+    await RoomOwnerSheet.show(liveRef.current.room, cubit, {
+      // The page's moderator set follows the changes made in the sheet at once.
+      onModeratorsChanged: () => void loadModerators(),
+    });
+  };
+
   const confirmLeave = async () => {
     const yes = await showConfirm(
       "مغادرة الغرفة؟",
@@ -319,6 +329,12 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                     onShowAttendees={() => void stageActions.showAttendees()}
                     onGift={() => void gifts.openGiftSheet()}
                     onRedPacket={() => void gifts.createPacketFlow()}
+                    menuHandlers={{
+                      settings: () =>
+                        void openOwnerSettings().catch(() => {
+                          if (shown.current) showSnack("تعذّرت العملية");
+                        }),
+                    }}
                   />
                 </Box>
               </Box>

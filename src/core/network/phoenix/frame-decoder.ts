@@ -1,4 +1,4 @@
-import { isIndexKey, parseJsonKeepingKeyOrder } from "../utils/ordered-json";
+import { isIndexKey, parseJsonKeepingKeyOrder } from "@/core/utils/ordered-json";
 
 /** One incoming message of the Phoenix Channels 2.0.0 protocol. */
 export interface PhoenixMessage {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { keysInOrder } from "../utils/ordered-json";
-import { decodePhoenixFrame, phoenixFrameDecoder } from "./phoenix-frame-decoder";
+import { keysInOrder } from "@/core/utils/ordered-json";
+import { decodePhoenixFrame, phoenixFrameDecoder } from "./frame-decoder";
 
 describe("decodePhoenixFrame", () => {
   it.each<[string, unknown]>([
