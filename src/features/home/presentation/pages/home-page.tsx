@@ -13,6 +13,7 @@ import { InboxClientToken } from "@/features/dm/data/inbox-client";
 import { openMessagesPage } from "@/features/dm/presentation/pages/lazy-messages-page";
 import { ChatOutlineIcon } from "@/features/dm/presentation/widgets/dm-icons";
 import { LazyFamiliesPage } from "@/features/families/presentation/pages/lazy-families-page";
+import { ProfileButton } from "@/features/profile/presentation/widgets/profile-button";
 import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import { RoomsListPage } from "@/features/rooms/presentation/pages/rooms-list-page";
 import { createRoomFlow } from "@/features/rooms/presentation/widgets/create-room/create-room-flow";
@@ -176,6 +177,7 @@ export function HomePage() {
           <ShortcutButton label="الوكالات" onClick={() => void Navigator.push(<LazyAgenciesPage />)}>
             <BusinessCenterIcon />
           </ShortcutButton>
+          <ProfileButton />
           <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
             <LogoutIcon />
           </IconButton>

@@ -8,6 +8,8 @@ import { Err, Ok, okUnit } from "@/core/error/result";
 import { ONE_LINE_MAX_CHARS } from "@/core/utils/one-line";
 import { LeaderboardsRepositoryToken } from "@/features/leaderboards/domain/leaderboards-repository";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
+import { PublicProfile } from "@/features/profile/domain/entities/public-profile";
+import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
 import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
 import type {
   GiftEffectEvent,
@@ -133,6 +135,7 @@ function fakeCubit(initial: RoomLive) {
 const activeRoom = { leaveRoom: vi.fn(async () => {}) };
 const follows = { follow: vi.fn(), unfollow: vi.fn() };
 const moderators = { listModerators: vi.fn() };
+const profiles = { fetchPublicProfile: vi.fn(), profileOptions: vi.fn() };
 // The received totals start from the room's gift board.
 const boards = { loadRoomBoard: vi.fn() };
 
@@ -145,6 +148,9 @@ beforeEach(() => {
   sl.registerSingleton(ActiveRoomToken, activeRoom as never);
   sl.registerSingleton(NotificationsRepositoryToken, follows as never);
   sl.registerSingleton(RoomsRepositoryToken, moderators as never);
+  profiles.fetchPublicProfile.mockReset().mockResolvedValue(new Err(new NetworkFailure()));
+  profiles.profileOptions.mockReset().mockResolvedValue(new Ok(new Map()));
+  sl.registerSingleton(ProfileRepositoryToken, profiles as never);
   boards.loadRoomBoard.mockReset().mockResolvedValue(new Err(new NetworkFailure()));
   sl.registerSingleton(LeaderboardsRepositoryToken, boards as never);
 });
@@ -183,9 +189,35 @@ describe("LiveRoom top bar", () => {
     expect(longestLabel()).toBeLessThanOrEqual(ONE_LINE_MAX_CHARS);
   });
 
-  it("the owner sees no follow button", () => {
+  it("the owner sees no follow button and the owner's profile is not asked for", () => {
     mount(liveState(room(ME)));
     expect(screen.queryByRole("button", { name: "متابعة" })).toBeNull();
+    expect(profiles.fetchPublicProfile).not.toHaveBeenCalled();
+  });
+
+  it("starts as following when the viewer follows the owner, and a tap then unfollows", async () => {
+    profiles.fetchPublicProfile.mockResolvedValue(
+      new Ok(new PublicProfile({ id: "owner-1", username: "o", displayName: "O", following: true })),
+    );
+    mount(liveState(room()));
+    await userEvent.click(await screen.findByRole("button", { name: "إلغاء المتابعة" }));
+    expect(profiles.fetchPublicProfile).toHaveBeenCalledWith("owner-1");
+    expect(follows.unfollow).toHaveBeenCalledWith("owner-1");
+    expect(follows.follow).not.toHaveBeenCalled();
+    expect(await screen.findByRole("button", { name: "متابعة" })).toBeInTheDocument();
+  });
+
+  it("the own seat's profile item opens the viewer's profile titled أنا", async () => {
+    profiles.fetchPublicProfile.mockImplementation(async (id: string) =>
+      id === ME
+        ? new Ok(new PublicProfile({ id: ME, username: "me", displayName: "سارة" }))
+        : new Err(new NetworkFailure()),
+    );
+    mount(liveState(room("owner-1", [new Seat(0, ME, false, false)])));
+    await userEvent.click(screen.getByTestId("seat-0"));
+    await userEvent.click(await screen.findByText("عرض معلوماتي"));
+    expect(await screen.findByRole("heading", { name: "أنا" })).toBeInTheDocument();
+    expect(await screen.findByText("@me · ID U-ME")).toBeInTheDocument();
   });
 
   it("a double tap on follow sends one request and flips the button once", async () => {
