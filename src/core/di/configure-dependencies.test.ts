@@ -40,6 +40,8 @@ const REGISTRATIONS = [
   ["AgenciesRepository", "lazy singleton"],
   ["CheckinRepository", "lazy singleton"],
   ["InboxClient", "lazy singleton"],
+  ["ProfileRepository", "lazy singleton"],
+  ["CpRepository", "lazy singleton"],
   ["RoomChannelClient", "factory"],
   ["ActiveRoom", "lazy singleton"],
 ] as const;
