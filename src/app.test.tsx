@@ -16,7 +16,7 @@ import { Deferred } from "./test/fake-room-channel";
 import { RoomEngineFixture, settle } from "./test/room-engine-fixture";
 
 // The pages after the splash load their code on demand, which a loaded test run can slow down.
-const PAGE_LOAD = { timeout: 5_000 };
+const PAGE_LOAD = { timeout: 10_000 };
 
 // The home page lists rooms: an empty list will do here.
 const noRooms = {

@@ -14,6 +14,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { Failure } from "@/core/error/failure";
 import type { Result } from "@/core/error/result";
 import { argbToCss } from "@/core/utils/hex-color";
+import { oneLine } from "@/core/utils/one-line";
 import { MiddleEllipsisText } from "@/core/widgets/middle-ellipsis-text";
 import { ProfileFrame } from "@/features/rooms/presentation/widgets/frame/profile-frame";
 import type { Gift } from "../domain/entities/gift";
@@ -184,7 +185,7 @@ export function GiftCatalogSheetView({
             return (
               <ReceiverItem
                 key={r.id}
-                label={r.displayName}
+                label={oneLine(r.displayName)}
                 selected={on}
                 style={highlight(on, theme.palette.primary.main)}
                 onClick={() => {
@@ -211,7 +212,7 @@ export function GiftCatalogSheetView({
             key={t.slug}
             role="tab"
             aria-selected={t.slug === tab}
-            label={t.label}
+            label={oneLine(t.label)}
             color={t.slug === tab ? "primary" : "default"}
             variant={t.slug === tab ? "filled" : "outlined"}
             onClick={() => chooseTab(t.slug)}
@@ -427,7 +428,7 @@ function GiftGrid(props: {
         >
           <Picture url={g.imageUrl} badge={tierGradient(g)} />
           <Typography variant="caption" noWrap component="div">
-            {g.name}
+            {oneLine(g.name)}
           </Typography>
           <Price price={g.price} />
         </ButtonBase>
@@ -462,7 +463,7 @@ function LuckyGrid(props: {
         >
           <Picture url={b.imageUrl} badge={LUCKY_BADGE} />
           <Typography variant="caption" noWrap component="div">
-            {b.name}
+            {oneLine(b.name)}
           </Typography>
           {b.rewards.length > 0 && (
             <Typography variant="caption" component="div" sx={{ color: props.color }}>

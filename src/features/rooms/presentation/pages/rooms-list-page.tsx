@@ -15,6 +15,7 @@ import {
 } from "@mui/material";
 import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { sl } from "@/core/di/service-locator";
+import { oneLine } from "@/core/utils/one-line";
 import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
 import type { RoomSummary } from "@/features/rooms/domain/entities/room-summary";
@@ -173,7 +174,7 @@ function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { cur
         </Box>
       </Box>
       <Typography id={`${id}-title`} noWrap sx={{ mt: "6px", fontWeight: 600, fontSize: 14 }}>
-        {summary.title}
+        {oneLine(summary.title)}
       </Typography>
     </ButtonBase>
   );
@@ -349,7 +350,7 @@ export function RoomsListPage() {
                 key={c.slug ?? ""}
                 role="option"
                 aria-selected={selected}
-                label={c.name}
+                label={oneLine(c.name)}
                 color={selected ? "primary" : "default"}
                 variant={selected ? "filled" : "outlined"}
                 onClick={() => void cubit.selectCategory(c.slug)}

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { sl } from "@/core/di/service-locator";
 import type { Result } from "@/core/error/result";
+import { oneLine } from "@/core/utils/one-line";
 import { showSheet } from "@/core/widgets/sheet-host";
 import { showSnack } from "@/core/widgets/snack";
 import type { RoomPresence } from "@/features/rooms/data/room-channel-events";
@@ -79,7 +80,7 @@ export function useStageActions(input: StageActionsInput) {
       if (isShown()) notify(pushFailureText(e));
     });
     // The name is isolated (U+2068 … U+2069) so a Latin name cannot reorder the Arabic sentence.
-    notify(`تمت دعوة \u2068${picked.displayName}\u2069 للصعود على المقعد #${position} 🎤`);
+    notify(`تمت دعوة \u2068${oneLine(picked.displayName)}\u2069 للصعود على المقعد #${position} 🎤`);
   };
 
   const setLocked = async (position: number, locked: boolean) => {
