@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
 import { srcAlias } from "./scripts/src-alias";
+import { woff2Only } from "./scripts/woff2-only";
 
 /**
  * Preloads the font files the splash face paints with (the Arabic texts and
@@ -27,6 +28,7 @@ function preloadSplashFonts(files: RegExp[]): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    woff2Only(),
     preloadSplashFonts([/cairo-arabic-400-normal-[^/]*\.woff2$/, /cairo-latin-700-normal-[^/]*\.woff2$/]),
   ],
   resolve: {

@@ -90,7 +90,7 @@ async function main(): Promise<void> {
       const ms = (await page.evaluate(`new Promise((resolve, reject) => {
         const title = ${JSON.stringify(ROOM_TITLE)};
         const cardEl = [...document.querySelectorAll('[data-testid="room-card"]')].find(
-          (c) => c.getAttribute("aria-label") === title,
+          (c) => c.textContent.includes(title),
         );
         if (!cardEl) return reject(new Error("no card"));
         const start = performance.now();

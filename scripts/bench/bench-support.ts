@@ -58,10 +58,7 @@ export async function signIn(
 
 /** Taps the card of a seeded room and waits for the live room. */
 export async function enterRoom(page: Page, title: string): Promise<void> {
-  await page
-    .getByTestId("room-card")
-    .and(page.getByRole("button", { name: title, exact: true }))
-    .click();
+  await page.getByTestId("room-card").filter({ hasText: title }).first().click();
   await page.getByTestId("live-room").getByText(title).first().waitFor();
 }
 

@@ -25,11 +25,11 @@ import { VoiceConnectionState } from "../voice/models/voice-connection-state";
 
 // A live room page's state holder, without an engine: the test sets each live state.
 
-/** A room "abcdef123" titled "سهرة" with the owner and seats given. */
-export function room(owner = "owner-1", seats: Seat[] = []): Room {
+/** A room ("abcdef123" titled "سهرة" unless given) with the owner and seats given. */
+export function room(owner = "owner-1", seats: Seat[] = [], id = "abcdef123", title = "سهرة"): Room {
   return new Room(
-    "abcdef123",
-    "سهرة",
+    id,
+    title,
     false,
     8,
     "active",

@@ -1,17 +1,36 @@
 import { SnackbarProvider } from "notistack";
-import { SNACK_DURATION_MS } from "./snack";
+import { type ReactNode, useEffect } from "react";
+
+let mounted = false;
+const waiting: Array<() => void> = [];
 
 /**
- * Where snack bars appear. It loads in its own chunk right after the first
- * paint (the splash shows none), beside the app rather than around it, and
- * `showSnack` reaches it from anywhere.
+ * Runs `draw` once a host is there to draw snack bars, at once when it is.
+ * The app mounts its host from a chunk of its own, beside the pages rather
+ * than around them, so that the first page carries none of it: a snack bar
+ * asked for before it is up waits for it, in order.
  */
-export default function SnackHost() {
+export function whenSnackHostReady(draw: () => void): void {
+  if (mounted) draw();
+  else waiting.push(draw);
+}
+
+/**
+ * Draws the app's snack bars at the bottom centre. The board limits how many
+ * are up, so notistack's own limit (which drops the oldest, answered or not)
+ * is set out of reach.
+ */
+export function SnackHost({ children }: { children?: ReactNode }) {
+  useEffect(() => {
+    mounted = true;
+    for (const draw of waiting.splice(0)) draw();
+    return () => {
+      mounted = false;
+    };
+  }, []);
   return (
-    <SnackbarProvider
-      autoHideDuration={SNACK_DURATION_MS}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      maxSnack={3}
-    />
+    <SnackbarProvider maxSnack={100} anchorOrigin={{ vertical: "bottom", horizontal: "center" }}>
+      {children}
+    </SnackbarProvider>
   );
 }

@@ -114,12 +114,14 @@ function CanvasEffect({ gift }: { gift: Gift }) {
     canvas.dataset.effect = gift.effect;
     box.appendChild(canvas);
     const ctx = canvas.getContext("2d");
-    const ratio = globalThis.devicePixelRatio || 1;
+    // One canvas pixel per CSS pixel, whatever the screen's density: a
+    // full-screen effect repainted every frame at a phone's density costs it
+    // several times the work, for soft shapes that look the same.
     const w = canvas.clientWidth;
     const h = canvas.clientHeight;
-    if (canvas.width !== Math.round(w * ratio) || canvas.height !== Math.round(h * ratio)) {
-      canvas.width = Math.round(w * ratio);
-      canvas.height = Math.round(h * ratio);
+    if (canvas.width !== w || canvas.height !== h) {
+      canvas.width = w;
+      canvas.height = h;
     }
     const durationMs = effectDurationMs(gift);
     const started = performance.now();
@@ -128,7 +130,6 @@ function CanvasEffect({ gift }: { gift: Gift }) {
       const painter = painterAt(gift, t);
       if (!ctx || !painter || (last && !painter.shouldRepaint(last))) return;
       last = painter;
-      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, w, h);
       painter.paint(ctx, w, h);
     };
@@ -140,7 +141,6 @@ function CanvasEffect({ gift }: { gift: Gift }) {
     });
     return () => {
       cancelAnimationFrame(frame);
-      ctx?.setTransform(1, 0, 0, 1, 0, 0);
       ctx?.clearRect(0, 0, canvas.width, canvas.height);
       giveBackCanvas(canvas);
     };

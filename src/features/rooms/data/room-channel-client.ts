@@ -183,7 +183,10 @@ export class RoomChannelClient {
       // A socket opened ahead for this visit (same endpoint and token) is this client's own.
       const socket =
         (this.transport ? undefined : takeSocketAhead(base, token)) ??
-        new ChannelSocket(base, channelSocketOptions(token, this.transport));
+        new ChannelSocket(
+          base,
+          channelSocketOptions(token, this.transport, { log: this.log, tag: "[RoomChannel]" }),
+        );
       this.socket = socket;
       const outcome = await this.joinOnce(socket, `room:${roomId}`);
       if (outcome === "ended") return;
@@ -209,7 +212,10 @@ export class RoomChannelClient {
     try {
       const token = (await tokenStore.read()) ?? "";
       const base = channelEndpoint(config);
-      const socket = new ChannelSocket(base, channelSocketOptions(token));
+      const socket = new ChannelSocket(
+        base,
+        channelSocketOptions(token, undefined, { log: (line) => console.debug(line), tag: "[RoomChannel]" }),
+      );
       keepSocketAhead(base, token, socket);
       socket.connect();
     } catch {

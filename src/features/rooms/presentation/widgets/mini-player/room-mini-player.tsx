@@ -1,6 +1,8 @@
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
 import { sl } from "@/core/di/service-locator";
 import { equalBy } from "@/core/utils/equal-by";
+import { oneLine } from "@/core/utils/one-line";
+import { useSnackLift } from "@/core/widgets/snack-lift";
 import { useCubitSelector } from "@/core/widgets/use-cubit-selector";
 import { type ActiveRoom, ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import type { RoomCubit } from "@/features/rooms/presentation/cubit/room-cubit";
@@ -13,7 +15,7 @@ import { CloseIcon, EqualizerIcon } from "../room-icons";
 function barView(state: RoomState) {
   const live = state instanceof RoomLive ? state : undefined;
   return {
-    title: live ? live.room.title : "...",
+    title: live ? oneLine(live.room.title) : "...",
     count: live ? live.roster.length : 0,
     connected: live?.channelConnected === true,
   };
@@ -27,8 +29,9 @@ const sameBar = equalBy<ReturnType<typeof barView>>(
 
 function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; active: ActiveRoom }) {
   const { title, count, connected } = useCubitSelector(cubit, barView, sameBar);
+  const bar = useSnackLift();
   return (
-    <Box sx={{ px: "12px", pt: "6px", pb: "calc(8px + env(safe-area-inset-bottom))" }}>
+    <Box ref={bar} sx={{ px: "12px", pt: "6px", pb: "calc(8px + env(safe-area-inset-bottom))" }}>
       <Box
         data-testid="room-mini-player"
         sx={{
@@ -46,7 +49,6 @@ function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; acti
       >
         <ButtonBase
           onClick={() => openRoomPage(roomId)}
-          aria-label={`العودة إلى ${title}`}
           sx={{
             flex: 1,
             display: "flex",
