@@ -31,8 +31,8 @@ export function openRoomPage(roomId: string): void {
  */
 export function prepareRoomVisit(roomId?: string): void {
   loadRoomPage().catch(() => undefined);
-  const open = sl.get(ActiveRoomToken);
-  if (roomId !== undefined && open.roomId === roomId && open.cubit && !open.cubit.isClosed) return;
+  const open = sl.isRegistered(ActiveRoomToken) ? sl.get(ActiveRoomToken) : undefined;
+  if (roomId !== undefined && open?.roomId === roomId && open.cubit && !open.cubit.isClosed) return;
   loadRoomEngine()
     .then((engine) =>
       engine.RoomChannelClient.openSocketAhead(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
