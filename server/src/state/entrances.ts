@@ -1,4 +1,6 @@
+import type { ShopRefusal } from "./cosmetics";
 import type { Db } from "./db";
+import type { Ledger } from "./ledger";
 
 /** Where the stand-in serves the entrance animations (made by scripts/generate-entrance-assets.ts). */
 export const ENTRANCE_FILES = "/static/entrances";
@@ -68,6 +70,18 @@ export class EntranceStore {
       this.owned.set(userId, set);
     }
     set.add(entranceId);
+  }
+
+  /** An owned entrance is never sold twice; the price is debited in the same step as the check. */
+  buy(ledger: Ledger, userId: string, entranceId: string): ShopRefusal | undefined {
+    const entrance = this.find(entranceId);
+    if (!entrance) return "not_found";
+    if (this.owned.get(userId)?.has(entranceId)) return "already_owned";
+    if (!ledger.debit(userId, entrance.price, "entrance_buy", { meta: { entrance_id: entranceId } })) {
+      return "insufficient_funds";
+    }
+    this.own(userId, entranceId);
+    return undefined;
   }
 
   ownedBy(userId: string): string[] {

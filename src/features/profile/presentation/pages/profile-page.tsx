@@ -13,10 +13,14 @@ import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { useMounted } from "@/core/widgets/use-mounted";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
+import { openCosmeticsPage } from "@/features/cosmetics/presentation/cosmetics-navigation";
+import { openEarningsPage } from "@/features/earnings/presentation/earnings-navigation";
+import { openEntrancesPage } from "@/features/entrances/presentation/entrances-navigation";
 import { CoinIcon, GroupIcon } from "@/features/gifts/presentation/gift-icons";
 import { MediaRepositoryToken } from "@/features/media/domain/media-repository";
 import { LevelChip } from "@/features/rooms/presentation/widgets/frame/level-chip";
 import { ProfileFrame } from "@/features/rooms/presentation/widgets/frame/profile-frame";
+import { openStorePage } from "@/features/store/presentation/store-navigation";
 import { CpRepositoryToken } from "../../domain/cp-repository";
 import type { CpState } from "../../domain/entities/cp-state";
 import type { PublicProfile } from "../../domain/entities/public-profile";
@@ -62,12 +66,12 @@ interface EconomyLink {
 // The economy pages, two rows of two. Wiring one is giving it its `open`.
 const ECONOMY_ROWS: ReadonlyArray<readonly [EconomyLink, EconomyLink]> = [
   [
-    { label: "شحن الكوينز", icon: CoinIcon, variant: "contained", open: undefined },
-    { label: "أرباحي", icon: DiamondIcon, variant: "tonal", open: undefined },
+    { label: "شحن الكوينز", icon: CoinIcon, variant: "contained", open: () => void openStorePage() },
+    { label: "أرباحي", icon: DiamondIcon, variant: "tonal", open: () => void openEarningsPage() },
   ],
   [
-    { label: "المتجر", icon: BrushIcon, variant: "outlined", open: undefined },
-    { label: "الدخول", icon: SparkleIcon, variant: "outlined", open: undefined },
+    { label: "المتجر", icon: BrushIcon, variant: "outlined", open: () => void openCosmeticsPage() },
+    { label: "الدخول", icon: SparkleIcon, variant: "outlined", open: () => void openEntrancesPage() },
   ],
 ];
 
