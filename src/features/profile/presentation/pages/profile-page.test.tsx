@@ -85,7 +85,7 @@ describe("ProfilePage", () => {
     ["أرباحي", "سحب الأرباح"],
     ["المتجر", "المتجر"],
     ["الدخول", "تأثيرات الدخول"],
-  ])("the button %s opens the page %s", async (button, title) => {
+  ])("the button %s opens the page %s, and coming back reloads the profile", async (button, title) => {
     const waiting = () => new Promise(() => {});
     sl.registerSingleton(StoreRepositoryToken, { loadPackages: waiting } as never);
     for (const token of [
@@ -99,6 +99,9 @@ describe("ProfilePage", () => {
     show();
     await userEvent.click(await screen.findByRole("button", { name: button }));
     expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+    expect(profiles.fetchMyProfile).toHaveBeenCalledOnce();
+    await userEvent.click(screen.getAllByRole("button", { name: "رجوع" }).at(-1)!);
+    await waitFor(() => expect(profiles.fetchMyProfile).toHaveBeenCalledTimes(2));
   });
 
   it("a partner without a relationship id cannot be broken with; requests are answered and reload", async () => {

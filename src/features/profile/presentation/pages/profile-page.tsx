@@ -59,23 +59,24 @@ interface EconomyLink {
   readonly label: string;
   readonly icon: ComponentType<SvgIconProps>;
   readonly variant: "contained" | "tonal" | "outlined";
-  /** Pushes the page; a button shows only once its page is wired here. */
-  readonly open?: () => void;
+  /** Pushes the page, settling when it is left; a button shows only once its page is wired here. */
+  readonly open?: () => Promise<unknown>;
 }
 
 // The economy pages, two rows of two. Wiring one is giving it its `open`.
 const ECONOMY_ROWS: ReadonlyArray<readonly [EconomyLink, EconomyLink]> = [
   [
-    { label: "شحن الكوينز", icon: CoinIcon, variant: "contained", open: () => void openStorePage() },
-    { label: "أرباحي", icon: DiamondIcon, variant: "tonal", open: () => void openEarningsPage() },
+    { label: "شحن الكوينز", icon: CoinIcon, variant: "contained", open: openStorePage },
+    { label: "أرباحي", icon: DiamondIcon, variant: "tonal", open: openEarningsPage },
   ],
   [
-    { label: "المتجر", icon: BrushIcon, variant: "outlined", open: () => void openCosmeticsPage() },
-    { label: "الدخول", icon: SparkleIcon, variant: "outlined", open: () => void openEntrancesPage() },
+    { label: "المتجر", icon: BrushIcon, variant: "outlined", open: openCosmeticsPage },
+    { label: "الدخول", icon: SparkleIcon, variant: "outlined", open: openEntrancesPage },
   ],
 ];
 
-function EconomyButtons() {
+/** `onReturn` runs when the user comes back from a page: a frame put on there shows at once. */
+function EconomyButtons({ onReturn }: { onReturn: () => void }) {
   const rows = ECONOMY_ROWS.map((row) => row.filter((link) => link.open)).filter((row) => row.length > 0);
   if (rows.length === 0) return null;
   return (
@@ -88,7 +89,7 @@ function EconomyButtons() {
               variant={variant === "tonal" ? "contained" : variant}
               color={variant === "tonal" ? "secondary" : "primary"}
               startIcon={<Icon />}
-              onClick={open}
+              onClick={() => void open?.().then(onReturn)}
               sx={{ flex: "1 1 0", minHeight: 44, width: "auto" }}
             >
               {label}
@@ -408,7 +409,11 @@ export function ProfilePage({ resizeImage = canvasImageResizer }: ProfilePagePro
             أضف معلوماتك ليعرفك الآخرون أكثر
           </Typography>
         )}
-        <EconomyButtons />
+        <EconomyButtons
+          onReturn={() => {
+            if (mounted()) void cubit.load();
+          }}
+        />
         <CpSection cp={cp} cubit={cubit} />
         <GuardiansSection guardians={profile?.guardians ?? []} />
         {profile && (
