@@ -1,38 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningServer, startServer } from "../app";
+import { describe, expect, it } from "vitest";
 import { entranceEvent } from "../socket/entrance-event";
 import { bookGift } from "../state/gift-ledger";
+import { restTestServer } from "./test-rest-client";
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ testMode: true });
-});
-afterAll(() => server.close());
-// Every test makes users of its own, so the seeded state needs no reset between them.
+const { call, user: newUser, server } = restTestServer();
+const user = (coins = 1000) => newUser({ coins });
 
-// biome-ignore lint/suspicious/noExplicitAny: replies are read loosely, a few keys at a time
-type Reply = Record<string, any>;
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { "content-type": "application/json" }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json().catch(() => undefined)) as Reply };
-}
-
-let n = 0;
-async function user(coins = 1000): Promise<{ id: string; token: string }> {
-  n++;
-  return (await call("POST", "/__test/users", undefined, { username: `eco${n}`, coins })).body as never;
-}
-
-const db = () => server.ctx.db;
+const db = () => server().ctx.db;
 const coins = (id: string) => db().coins(id);
 const diamonds = (id: string) => db().ledger.balance(id, "diamonds");
 const receipt = (transaction_id: string, store = "stub") => ({ transaction_id, store });

@@ -2,8 +2,9 @@ import type { Request, Response } from "express";
 import type { RouteModule } from "../context";
 import { currentUser, requireUser } from "../http/auth";
 import { reply } from "../http/replies";
-import { type CosmeticType, equipCosmetic, type ShopRefusal, unequipCosmetic } from "../state/cosmetics";
+import { type CosmeticType, equipCosmetic, unequipCosmetic } from "../state/cosmetics";
 import { ENTRANCE_FILES } from "../state/entrances";
+import type { ShopRefusal } from "../state/ownership";
 
 const param = (req: Request, key: string) => String(req.params[key]);
 

@@ -1,5 +1,6 @@
 import type { Db } from "./db";
 import type { Ledger } from "./ledger";
+import { Ownership, type ShopRefusal } from "./ownership";
 
 export type CosmeticType = "frame" | "bubble";
 
@@ -24,43 +25,29 @@ export const COSMETIC_CATALOG: readonly CosmeticRecord[] = [
   { id: "bub-night", type: "bubble", name: "ليل", colors: ["#3D5AFE", "#1A237E"], price: 300 },
 ];
 
-export type ShopRefusal = "not_found" | "already_owned" | "insufficient_funds" | "not_owned";
-
 /** The frames and bubbles on offer and who owns which; what is worn lives in `db.equipped`. */
 export class CosmeticsShop {
   readonly catalog: CosmeticRecord[] = COSMETIC_CATALOG.map((c) => ({ ...c, colors: [...c.colors] }));
-  private readonly owned = new Map<string, Set<string>>();
+  private readonly owned = new Ownership();
 
   find(id: string): CosmeticRecord | undefined {
     return this.catalog.find((c) => c.id === id);
   }
 
   ownedBy(userId: string): string[] {
-    return [...(this.owned.get(userId) ?? [])];
+    return this.owned.of(userId);
   }
 
   owns(userId: string, id: string): boolean {
-    return this.owned.get(userId)?.has(id) === true;
+    return this.owned.owns(userId, id);
   }
 
-  /** An owned item is never sold twice; the price is debited in the same step as the check. */
   buy(ledger: Ledger, userId: string, id: string): ShopRefusal | undefined {
-    const item = this.find(id);
-    if (!item) return "not_found";
-    if (this.owns(userId, id)) return "already_owned";
-    if (!ledger.debit(userId, item.price, "cosmetic_buy", { meta: { item_id: id } }))
-      return "insufficient_funds";
-    this.give(userId, id);
-    return undefined;
+    return this.owned.buy(ledger, userId, this.find(id), "cosmetic_buy");
   }
 
   give(userId: string, id: string): void {
-    let set = this.owned.get(userId);
-    if (!set) {
-      set = new Set();
-      this.owned.set(userId, set);
-    }
-    set.add(id);
+    this.owned.give(userId, id);
   }
 }
 

@@ -1,6 +1,6 @@
-import type { ShopRefusal } from "./cosmetics";
 import type { Db } from "./db";
 import type { Ledger } from "./ledger";
+import { Ownership, type ShopRefusal } from "./ownership";
 
 /** Where the stand-in serves the entrance animations (made by scripts/generate-entrance-assets.ts). */
 export const ENTRANCE_FILES = "/static/entrances";
@@ -56,7 +56,7 @@ export const ENTRANCE_CATALOG: readonly EntranceRecord[] = [
 /** The entrances on offer, which ones each user owns, and the one each has equipped. */
 export class EntranceStore {
   readonly catalog: EntranceRecord[] = ENTRANCE_CATALOG.map((e) => ({ ...e, colors: [...e.colors] }));
-  private readonly owned = new Map<string, Set<string>>();
+  private readonly owned = new Ownership();
   private readonly equipped = new Map<string, string>();
 
   find(id: string): EntranceRecord | undefined {
@@ -64,33 +64,20 @@ export class EntranceStore {
   }
 
   own(userId: string, entranceId: string): void {
-    let set = this.owned.get(userId);
-    if (!set) {
-      set = new Set();
-      this.owned.set(userId, set);
-    }
-    set.add(entranceId);
+    this.owned.give(userId, entranceId);
   }
 
-  /** An owned entrance is never sold twice; the price is debited in the same step as the check. */
   buy(ledger: Ledger, userId: string, entranceId: string): ShopRefusal | undefined {
-    const entrance = this.find(entranceId);
-    if (!entrance) return "not_found";
-    if (this.owned.get(userId)?.has(entranceId)) return "already_owned";
-    if (!ledger.debit(userId, entrance.price, "entrance_buy", { meta: { entrance_id: entranceId } })) {
-      return "insufficient_funds";
-    }
-    this.own(userId, entranceId);
-    return undefined;
+    return this.owned.buy(ledger, userId, this.find(entranceId), "entrance_buy");
   }
 
   ownedBy(userId: string): string[] {
-    return [...(this.owned.get(userId) ?? [])];
+    return this.owned.of(userId);
   }
 
   /** Equips an entrance the user owns; false when they do not own it. */
   equip(userId: string, entranceId: string): boolean {
-    if (!this.owned.get(userId)?.has(entranceId) || !this.find(entranceId)) return false;
+    if (!this.owned.owns(userId, entranceId) || !this.find(entranceId)) return false;
     this.equipped.set(userId, entranceId);
     return true;
   }

@@ -8,7 +8,7 @@ import { PullToRefresh } from "@/core/widgets/pull-to-refresh";
 import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { useLoadedCubit } from "@/core/widgets/use-loaded-cubit";
-import { ShopCard, ShopGrid, shopActionOf } from "@/features/entrances/presentation/shop/shop-card";
+import { ShopGrid } from "@/features/entrances/presentation/shop/shop-grid";
 import { shopFill } from "@/features/entrances/presentation/shop/shop-fill";
 import { CentredBody } from "@/features/profile/presentation/widgets/centred-body";
 import { CosmeticsRepositoryToken } from "../../domain/cosmetics-repository";
@@ -75,24 +75,16 @@ function Grid({
 }) {
   return (
     <PullToRefresh data-testid={isFrame ? "frames-scroll" : "bubbles-scroll"} onRefresh={() => cubit.load()}>
-      <ShopGrid>
-        {items.map((c) => {
-          const equipped = shop.isEquipped(c);
-          return (
-            <ShopCard
-              key={c.id}
-              name={c.name}
-              price={c.price}
-              equipped={equipped}
-              action={shopActionOf({ busy: busy.includes(c.id), equipped, owned: shop.owns(c.id) })}
-              buyDisabled={!cubit.canBuy}
-              onAction={() => void cubit.act(c)}
-              aspectRatio={0.85}
-              preview={<Preview cosmetic={c} isFrame={isFrame} />}
-            />
-          );
-        })}
-      </ShopGrid>
+      <ShopGrid
+        items={items}
+        owns={(id) => shop.owns(id)}
+        isEquipped={(c) => shop.isEquipped(c)}
+        busy={busy}
+        canBuy={cubit.canBuy}
+        onAction={(c) => void cubit.act(c)}
+        aspectRatio={0.85}
+        preview={(c) => <Preview cosmetic={c} isFrame={isFrame} />}
+      />
     </PullToRefresh>
   );
 }

@@ -5,7 +5,7 @@ import { sl } from "@/core/di/service-locator";
 import { NetworkFailure } from "@/core/error/failure";
 import { Err, Ok, okUnit, type Result } from "@/core/error/result";
 import { Navigator } from "@/core/widgets/navigator";
-import type { SvgaPlayerLike, SvgaWeb } from "@/features/gifts/presentation/svga-web-loader";
+import { fakeSvga } from "@/test/fake-svga";
 import { renderRoomScreen } from "@/test/room-test-app";
 import { EntranceEffect } from "../../domain/entities/entrance-effect";
 import { EntrancesState } from "../../domain/entities/entrances-state";
@@ -22,28 +22,6 @@ const shop = new EntrancesState(
   ["comet", "wings"],
   "wings",
 );
-
-/** An svga-web whose animations end only when the test says so. */
-function fakeSvga() {
-  const ends: Array<() => unknown> = [];
-  const lib: SvgaWeb = {
-    parse: async () => ({ FPS: 20, frames: 40 }),
-    createPlayer: () => {
-      const p: SvgaPlayerLike = {
-        set: () => undefined,
-        mount: async () => undefined,
-        $on: (_e, h) => {
-          ends.push(h);
-          return p;
-        },
-        start: () => undefined,
-        destroy: () => undefined,
-      };
-      return p;
-    },
-  };
-  return { load: async () => lib, ends };
-}
 
 beforeEach(() => {
   sl.reset();

@@ -12,7 +12,7 @@ import { CentredBody } from "@/features/profile/presentation/widgets/centred-bod
 import type { EntranceEffect } from "../../domain/entities/entrance-effect";
 import { EntrancesRepositoryToken } from "../../domain/entrances-repository";
 import { EntrancesCubit } from "../cubit/entrances-cubit";
-import { ShopCard, ShopGrid, shopActionOf } from "../shop/shop-card";
+import { ShopGrid } from "../shop/shop-grid";
 import { shopFill } from "../shop/shop-fill";
 import { PlayCircleIcon } from "../widgets/entrance-icons";
 import { showEntrancePreview } from "../widgets/entrance-preview";
@@ -46,26 +46,18 @@ export function EntrancesPage({ svga }: { svga?: () => Promise<SvgaWeb> }) {
         <CentredBody error={s.loading ? undefined : "تعذّر التحميل"} />
       ) : (
         <PullToRefresh data-testid="entrances-scroll" onRefresh={() => cubit.load()}>
-          <ShopGrid>
-            {shop.entrances.map((e) => {
-              const equipped = shop.isEquipped(e.id);
-              return (
-                <ShopCard
-                  key={e.id}
-                  name={e.name}
-                  price={e.price}
-                  equipped={equipped}
-                  action={shopActionOf({ busy: s.busy.includes(e.id), equipped, owned: shop.owns(e.id) })}
-                  buyDisabled={!cubit.canBuy}
-                  onAction={() => void cubit.act(e)}
-                  aspectRatio={0.78}
-                  preview={
-                    <PreviewArea entrance={e} onPreview={() => void showEntrancePreview(e.url, svga)} />
-                  }
-                />
-              );
-            })}
-          </ShopGrid>
+          <ShopGrid
+            items={shop.entrances}
+            owns={(id) => shop.owns(id)}
+            isEquipped={(e) => shop.isEquipped(e.id)}
+            busy={s.busy}
+            canBuy={cubit.canBuy}
+            onAction={(e) => void cubit.act(e)}
+            aspectRatio={0.78}
+            preview={(e) => (
+              <PreviewArea entrance={e} onPreview={() => void showEntrancePreview(e.url, svga)} />
+            )}
+          />
         </PullToRefresh>
       )}
     </PageScaffold>

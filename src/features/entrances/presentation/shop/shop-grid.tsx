@@ -7,9 +7,9 @@ const GOLD = "#FFC24B";
 const BUTTON_SX = { minHeight: 34 } as const;
 
 /** What the card's button does: by the item's own state, a running action first. */
-export type ShopAction = "busy" | "unequip" | "equip" | "buy";
+type ShopAction = "busy" | "unequip" | "equip" | "buy";
 
-export function shopActionOf(item: { busy: boolean; equipped: boolean; owned: boolean }): ShopAction {
+function shopActionOf(item: { busy: boolean; equipped: boolean; owned: boolean }): ShopAction {
   if (item.busy) return "busy";
   if (item.equipped) return "unequip";
   if (item.owned) return "equip";
@@ -20,7 +20,7 @@ export function shopActionOf(item: { busy: boolean; equipped: boolean; owned: bo
  * One item of a shop: the preview filling the free height, the name, and the
  * action button; an equipped item has a thicker gold border.
  */
-export function ShopCard({
+function ShopCard({
   name,
   price,
   equipped,
@@ -106,11 +106,51 @@ export function ShopCard({
   );
 }
 
-/** Two columns of cards. */
-export function ShopGrid({ children }: { children: ReactNode }) {
+export interface ShopItem {
+  readonly id: string;
+  readonly name: string;
+  readonly price: number;
+}
+
+/** The items in two columns of cards, in order, each with the button of its state. */
+export function ShopGrid<T extends ShopItem>({
+  items,
+  owns,
+  isEquipped,
+  busy,
+  canBuy,
+  onAction,
+  preview,
+  aspectRatio,
+}: {
+  items: readonly T[];
+  owns: (id: string) => boolean;
+  isEquipped: (item: T) => boolean;
+  /** The items whose action runs. */
+  busy: readonly string[];
+  canBuy: boolean;
+  onAction: (item: T) => void;
+  preview: (item: T) => ReactNode;
+  aspectRatio: number;
+}) {
   return (
     <Box sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: 1.5, p: 1.5 }}>
-      {children}
+      {items.map((item) => {
+        const equipped = isEquipped(item);
+        return (
+          <ShopCard
+            key={item.id}
+            name={item.name}
+            price={item.price}
+            equipped={equipped}
+            action={shopActionOf({ busy: busy.includes(item.id), equipped, owned: owns(item.id) })}
+            buyDisabled={!canBuy}
+            onAction={() => onAction(item)}
+            aspectRatio={aspectRatio}
+            preview={preview(item)}
+          />
+        );
+      })}
     </Box>
   );
 }
