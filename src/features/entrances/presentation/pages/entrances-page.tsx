@@ -12,8 +12,8 @@ import { CentredBody } from "@/features/profile/presentation/widgets/centred-bod
 import type { EntranceEffect } from "../../domain/entities/entrance-effect";
 import { EntrancesRepositoryToken } from "../../domain/entrances-repository";
 import { EntrancesCubit } from "../cubit/entrances-cubit";
-import { ShopGrid } from "../shop/shop-grid";
 import { shopFill } from "../shop/shop-fill";
+import { ShopGrid } from "../shop/shop-grid";
 import { PlayCircleIcon } from "../widgets/entrance-icons";
 import { showEntrancePreview } from "../widgets/entrance-preview";
 
