@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { ActivityLog } from "./activity";
 import { AgencyStore } from "./agencies";
+import { CallStore } from "./calls";
 import { CheckinBook } from "./checkin";
 import { DmStore } from "./dm-store";
 import { EntranceStore } from "./entrances";
@@ -70,6 +71,8 @@ export class Db {
   readonly agencies = new AgencyStore();
   /** Direct-message conversations and their messages. */
   readonly dm = new DmStore();
+  /** One-to-one calls that ring or run. */
+  readonly calls = new CallStore();
   private nextUserId = 1;
 
   createUser(input: {
