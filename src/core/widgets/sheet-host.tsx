@@ -5,14 +5,21 @@ import { type EntryRenderProps, type NavigationStack, navigationStack } from "./
 export interface SheetOptions {
   /** Back, a tap on the barrier and Escape close it (default true). */
   readonly dismissible?: boolean;
+  /** A tap on the barrier closes a dismissible sheet too (default true); back and Escape still do when it is off. */
+  readonly barrierDismissible?: boolean;
 }
 
-function renderSheet({ entry, zIndex, onDismiss, onExited }: EntryRenderProps): ReactNode {
+function renderSheet(
+  { entry, zIndex, onDismiss, onExited }: EntryRenderProps,
+  barrierDismissible = true,
+): ReactNode {
   return (
     <Drawer
       anchor="bottom"
       open={entry.open}
-      onClose={onDismiss}
+      onClose={(_event, reason) => {
+        if (barrierDismissible || reason !== "backdropClick") onDismiss();
+      }}
       sx={{ zIndex }}
       slotProps={{
         transition: { onExited },
@@ -37,7 +44,10 @@ export function showSheet<T>(
   return stack.push<T>({
     kind: "sheet",
     element,
-    render: renderSheet,
+    render:
+      options.barrierDismissible === false
+        ? (props: EntryRenderProps) => renderSheet(props, false)
+        : renderSheet,
     dismissible: options.dismissible ?? true,
     animatedExit: true,
   });
