@@ -16,15 +16,23 @@ export function signedInAs(id: string, gender: Gender = "female"): AuthCubit {
   return { state, subscribe: () => () => {}, getSnapshot: () => state } as unknown as AuthCubit;
 }
 
-/** Renders a room screen as the app does: theme, snack bars, the signed-in user, dialogs and sheets. */
-export function renderRoomScreen(ui: ReactNode, userId = "u-me", gender: Gender = "female") {
+/**
+ * Renders a screen as the app does: theme, snack bars, the signed-in user (an
+ * id, or a sign-in state holder of its own), dialogs and sheets.
+ */
+export function renderRoomScreen(
+  ui: ReactNode,
+  user: string | AuthCubit = "u-me",
+  gender: Gender = "female",
+) {
+  const authCubit = typeof user === "string" ? signedInAs(user, gender) : user;
   while (navigationStack.pop()) {
     // close what an earlier test left open
   }
   const wrap = (node: ReactNode) => (
     <ThemeProvider theme={AppTheme.dark()}>
       <SnackbarProvider autoHideDuration={4000}>
-        <AuthCubitProvider cubit={signedInAs(userId, gender)}>
+        <AuthCubitProvider cubit={authCubit}>
           <NavigatorHost home={node} history={false} />
         </AuthCubitProvider>
       </SnackbarProvider>

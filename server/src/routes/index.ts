@@ -11,6 +11,7 @@ import { giftRoutes } from "./gifts";
 import { healthRoutes } from "./health";
 import { leaderboardRoutes } from "./leaderboards";
 import { notificationRoutes } from "./notifications";
+import { profileRoutes } from "./profiles";
 import { questRoutes } from "./quests";
 import { roomTestRoutes } from "./room-test-routes";
 import { roomToolRoutes } from "./room-tools";
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   healthRoutes,
   authRoutes,
   notificationRoutes,
+  profileRoutes,
   uploadRoutes,
   testRoutes,
   staticAssetRoutes,

@@ -3,12 +3,15 @@ import { ActivityLog } from "./activity";
 import { AgencyStore } from "./agencies";
 import { CallStore } from "./calls";
 import { CheckinBook } from "./checkin";
+import { CpRelations } from "./cp-relations";
 import { DmStore } from "./dm-store";
 import { EntranceStore } from "./entrances";
+import { EquippedCosmetics } from "./equipped-cosmetics";
 import { FamilyStore } from "./families";
 import type { GiftCategoryRecord, GiftRecord, LuckyBoxRecord } from "./gifts";
 import { Ledger } from "./ledger";
 import { hashPassword, verifyPassword } from "./passwords";
+import { ProfileStore } from "./profiles";
 import { QuestClaims } from "./quests";
 import { RoomLiveState } from "./room-live";
 import { RoomStore } from "./room-store";
@@ -49,6 +52,11 @@ export class Db {
   private readonly sessions = new Map<string, string>();
   /** Room id → users the REST join has admitted (the channel join checks it). */
   readonly admitted = new Map<string, Set<string>>();
+  /**
+   * Room id → seeded users who are in the room without a connection: the
+   * demo's company on its seats, in the roster of everyone who joins.
+   */
+  readonly residents = new Map<string, Set<string>>();
   /** Room id → banned user ids (the channel join refuses them). */
   readonly banned = new Map<string, Set<string>>();
   /** The gift catalogue, its tabs and the lucky boxes, in the order they are offered. */
@@ -73,6 +81,12 @@ export class Db {
   readonly dm = new DmStore();
   /** One-to-one calls that ring or run. */
   readonly calls = new CallStore();
+  /** Profile details, badges and the gift history profiles count from. */
+  readonly profiles = new ProfileStore();
+  /** CP requests and relations. */
+  readonly cp = new CpRelations();
+  /** What each user wears: frame and chat bubble. */
+  readonly equipped = new EquippedCosmetics();
   private nextUserId = 1;
 
   createUser(input: {

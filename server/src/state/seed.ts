@@ -4,6 +4,7 @@ import { seedDm } from "./dm-seed";
 import { seedEntrances } from "./entrances";
 import { seedFamilies } from "./families";
 import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
+import { seedProfiles } from "./profile-seed";
 import { seedRooms } from "./room-seed";
 
 export const DEMO_ACCOUNT = { email: "demo@vimu.test", password: "demo1234" } as const;
@@ -40,6 +41,7 @@ export function seed(db: Db): void {
   db.luckyBoxes.push(...LUCKY_BOXES.map((b) => ({ ...b, rewards: b.rewards.map((r) => ({ ...r })) })));
   seedRooms(db);
   seedDm(db);
+  seedProfiles(db);
   seedEntrances(db);
   seedFamilies(db);
   seedAgencies(db);

@@ -24,6 +24,8 @@ import { FirebasePushTokenProvider } from "@/features/notifications/data/firebas
 import { NotificationsRepositoryImpl } from "@/features/notifications/data/notifications-repository-impl";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
 import { PushTokenProviderToken } from "@/features/notifications/domain/push-token-provider";
+import { CpRepositoryToken } from "@/features/profile/domain/cp-repository";
+import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
 import { QuestsRepositoryToken } from "@/features/quests/domain/quests-repository";
 import { RoomChannelClient, RoomChannelClientToken } from "@/features/rooms/data/room-channel-client";
 import { RoomMediaRepositoryImpl } from "@/features/rooms/data/room-media-repository-impl";
@@ -156,6 +158,22 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   sl.registerLazySingleton(
     InboxClientToken,
     () => new InboxClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
+  );
+  sl.registerLazySingleton(ProfileRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/profile/data/profile-repository-impl")).ProfileRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
+  );
+  sl.registerLazySingleton(CpRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/profile/data/cp-repository-impl")).CpRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
   );
   // A new channel client for every room visit.
   sl.registerFactory(

@@ -78,7 +78,10 @@ export function textForm(v: unknown): string | undefined {
   return undefined;
 }
 
-/** Any value as text, a list or map as its JSON; none when it is missing or null. */
+/**
+ * Any value as text, a list or map as its JSON; none when it is missing or
+ * null (where a value "turned into text" must read "null", add `?? "null"`).
+ */
 export function anyText(v: unknown): string | undefined {
   if (v === undefined || v === null) return undefined;
   return textForm(v) ?? JSON.stringify(v);

@@ -14,6 +14,7 @@ import { InboxClientToken } from "@/features/dm/data/inbox-client";
 import { openMessagesPage } from "@/features/dm/presentation/pages/lazy-messages-page";
 import { ChatOutlineIcon } from "@/features/dm/presentation/widgets/dm-icons";
 import { LazyFamiliesPage } from "@/features/families/presentation/pages/lazy-families-page";
+import { ProfileButton } from "@/features/profile/presentation/widgets/profile-button";
 import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import { RoomsListPage } from "@/features/rooms/presentation/pages/rooms-list-page";
 import { createRoomFlow } from "@/features/rooms/presentation/widgets/create-room/create-room-flow";
@@ -38,23 +39,13 @@ function HomeScaffold({
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ position: "relative", justifyContent: "flex-end" }}>
-          {/* Centred whatever the actions: both insets are 0, so the RTL flip changes nothing. */}
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{
-              fontWeight: 700,
-              position: "absolute",
-              left: 0,
-              right: 0,
-              textAlign: "center",
-              pointerEvents: "none",
-            }}
-          >
+        {/* Seven shortcuts and the title share a phone's width: the title takes the start, the
+            buttons the rest, each a little narrower than the default so all of them fit. */}
+        <Toolbar sx={{ gap: 0.5, px: { xs: 1 } }}>
+          <Typography variant="h6" component="h1" sx={{ fontWeight: 700, flex: 1, minWidth: 0, px: 0.5 }}>
             VIMU
           </Typography>
-          <Box sx={{ display: "flex", zIndex: 1 }}>{actions}</Box>
+          <Box sx={{ display: "flex", "& .MuiIconButton-root": { p: 1 } }}>{actions}</Box>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "hidden", position: "relative" }}>
@@ -143,10 +134,10 @@ function HomeScreen() {
     return () => void inbox.disconnect();
   }, [userId]);
 
-  // At sign-out the open (or minimised) room is left first, then the inbox is
-  // closed, and only then does the sign-in state change.
+  // At sign-out the open (or minimised) room is left, and closed, first, then
+  // the inbox is closed, and only then does the sign-in state change.
   const signOut = async () => {
-    await sl.get(ActiveRoomToken).leaveRoom();
+    await sl.get(ActiveRoomToken).leaveRoomAndWait();
     await sl.get(InboxClientToken).disconnect();
     // A stored token that cannot be deleted leaves the user signed in, here and at the next start.
     if (mounted()) cubit.logout().catch(() => undefined);
@@ -185,6 +176,7 @@ function HomeScreen() {
           <ShortcutButton label="الوكالات" onClick={() => void Navigator.push(<LazyAgenciesPage />)}>
             <BusinessCenterIcon />
           </ShortcutButton>
+          <ProfileButton />
           <IconButton color="inherit" aria-label="تسجيل الخروج" onClick={() => void signOut()}>
             <LogoutIcon />
           </IconButton>

@@ -5,8 +5,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/core/di/service-locator";
 import { NetworkFailure } from "@/core/error/failure";
 import { Err, Ok, okUnit } from "@/core/error/result";
+import { ONE_LINE_MAX_CHARS } from "@/core/utils/one-line";
 import { LeaderboardsRepositoryToken } from "@/features/leaderboards/domain/leaderboards-repository";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
+import { PublicProfile } from "@/features/profile/domain/entities/public-profile";
+import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
 import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
 import type {
   GiftEffectEvent,
@@ -30,6 +33,7 @@ import { RoomModerators } from "@/features/rooms/domain/entities/room-moderators
 import { Seat } from "@/features/rooms/domain/entities/seat";
 import { RoomModerationRepositoryToken } from "@/features/rooms/domain/room-moderation-repository";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
+import { longestLabel, MEGABYTE_ARABIC } from "@/test/longest-label";
 import { renderRoomScreen } from "@/test/room-test-app";
 import { VoiceConnectionState } from "@/voice/models/voice-connection-state";
 import { ActiveRoomToken } from "../cubit/active-room";
@@ -39,10 +43,10 @@ import { LiveRoom } from "./live-room";
 
 const ME = "u-me";
 
-function room(owner = "owner-1", seats: Seat[] = []): Room {
+function room(owner = "owner-1", seats: Seat[] = [], id = "abcdef123", title = "سهرة"): Room {
   return new Room(
-    "abcdef123",
-    "سهرة",
+    id,
+    title,
     false,
     8,
     "active",
@@ -131,6 +135,7 @@ function fakeCubit(initial: RoomLive) {
 const activeRoom = { leaveRoom: vi.fn(async () => {}) };
 const follows = { follow: vi.fn(), unfollow: vi.fn() };
 const moderators = { listModerators: vi.fn() };
+const profiles = { fetchPublicProfile: vi.fn(), profileOptions: vi.fn() };
 // The received totals start from the room's gift board.
 const boards = { loadRoomBoard: vi.fn() };
 
@@ -143,6 +148,9 @@ beforeEach(() => {
   sl.registerSingleton(ActiveRoomToken, activeRoom as never);
   sl.registerSingleton(NotificationsRepositoryToken, follows as never);
   sl.registerSingleton(RoomsRepositoryToken, moderators as never);
+  profiles.fetchPublicProfile.mockReset().mockResolvedValue(new Err(new NetworkFailure()));
+  profiles.profileOptions.mockReset().mockResolvedValue(new Ok(new Map()));
+  sl.registerSingleton(ProfileRepositoryToken, profiles as never);
   boards.loadRoomBoard.mockReset().mockResolvedValue(new Err(new NetworkFailure()));
   sl.registerSingleton(LeaderboardsRepositoryToken, boards as never);
 });
@@ -160,14 +168,56 @@ function mount(live: RoomLive) {
 }
 
 describe("LiveRoom top bar", () => {
-  it("shows the short id in capitals, or a shorter id whole", () => {
-    mount(liveState(room()));
-    expect(screen.getByText("ID: ABCDEF")).toBeInTheDocument();
+  it.each([
+    ["abcdef123", "ID: ABCDEF"],
+    ["x9", "ID: X9"],
+  ])("shows room %s as the short id in capitals, or a shorter id whole", (id, shown) => {
+    mount(liveState(room("owner-1", [], id)));
+    expect(screen.getByText(shown)).toBeInTheDocument();
   });
 
-  it("the owner sees no follow button", () => {
+  it("cuts megabyte titles and names to one line before they are laid out", () => {
+    const huge = new RoomPresence("u9", MEGABYTE_ARABIC, "listener", undefined, "none", false);
+    const seated = new RoomPresence("u8", MEGABYTE_ARABIC, "speaker", undefined, "none", false);
+    mount(
+      liveState(room("owner-1", [new Seat(0, "u8", false, false)], "abcdef123", MEGABYTE_ARABIC), {
+        roster: [seated, huge],
+        messages: [new RoomChatMessage("u9", MEGABYTE_ARABIC, "مرحبا", false)],
+      }),
+    );
+    expect(screen.getByTestId("live-room")).toBeInTheDocument();
+    expect(longestLabel()).toBeLessThanOrEqual(ONE_LINE_MAX_CHARS);
+  });
+
+  it("the owner sees no follow button and the owner's profile is not asked for", () => {
     mount(liveState(room(ME)));
     expect(screen.queryByRole("button", { name: "متابعة" })).toBeNull();
+    expect(profiles.fetchPublicProfile).not.toHaveBeenCalled();
+  });
+
+  it("starts as following when the viewer follows the owner, and a tap then unfollows", async () => {
+    profiles.fetchPublicProfile.mockResolvedValue(
+      new Ok(new PublicProfile({ id: "owner-1", username: "o", displayName: "O", following: true })),
+    );
+    mount(liveState(room()));
+    await userEvent.click(await screen.findByRole("button", { name: "إلغاء المتابعة" }));
+    expect(profiles.fetchPublicProfile).toHaveBeenCalledWith("owner-1");
+    expect(follows.unfollow).toHaveBeenCalledWith("owner-1");
+    expect(follows.follow).not.toHaveBeenCalled();
+    expect(await screen.findByRole("button", { name: "متابعة" })).toBeInTheDocument();
+  });
+
+  it("the own seat's profile item opens the viewer's profile titled أنا", async () => {
+    profiles.fetchPublicProfile.mockImplementation(async (id: string) =>
+      id === ME
+        ? new Ok(new PublicProfile({ id: ME, username: "me", displayName: "سارة" }))
+        : new Err(new NetworkFailure()),
+    );
+    mount(liveState(room("owner-1", [new Seat(0, ME, false, false)])));
+    await userEvent.click(screen.getByTestId("seat-0"));
+    await userEvent.click(await screen.findByText("عرض معلوماتي"));
+    expect(await screen.findByRole("heading", { name: "أنا" })).toBeInTheDocument();
+    expect(await screen.findByText("@me · ID U-ME")).toBeInTheDocument();
   });
 
   it("a double tap on follow sends one request and flips the button once", async () => {
@@ -205,10 +255,14 @@ describe("LiveRoom across live updates", () => {
   it("a one-shot error shows once, and the same text raised again later shows again", async () => {
     const fake = mount(liveState(room(), { lastError: new RoomLastError(1, "Conflict") }));
     expect(await screen.findByText("Conflict")).toBeInTheDocument();
+    // The same text raised anew, in the very next state, is a new error: shown again.
+    fake.update(liveState(room(), { lastError: new RoomLastError(2, "Conflict") }));
+    await waitFor(() => expect(screen.getAllByText("Conflict")).toHaveLength(2));
+    // A later state without an error shows nothing more.
     fake.update(
       liveState(room(), { roster: [new RoomPresence("x", "س", "listener", undefined, "none", false)] }),
     );
-    expect(screen.getAllByText("Conflict")).toHaveLength(1);
+    expect(screen.getAllByText("Conflict")).toHaveLength(2);
   });
 
   it("follows a moderator's mute of the viewer's seat after the frame", async () => {

@@ -2,19 +2,21 @@ import { Box } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { sl } from "@/core/di/service-locator";
+import { oneLine } from "@/core/utils/one-line";
 import { MarqueeText } from "@/core/widgets/marquee-text";
 import { useRoute } from "@/core/widgets/navigator";
 import { showSnack } from "@/core/widgets/snack";
 import { GiftEffectOverlay } from "@/features/gifts/presentation/gift-effect-overlay";
 import { SvgaGiftPlayer } from "@/features/gifts/presentation/svga-gift-player";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
+import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
+import { openPublicProfilePage } from "@/features/profile/presentation/profile-navigation";
 import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
 import type { LuckyResult } from "@/features/rooms/data/room-channel-events";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { ActiveRoomToken } from "../cubit/active-room";
 import type { RoomCubit } from "../cubit/room-cubit";
 import type { RoomLive } from "../cubit/room-state";
-import { ProfileRepositoryToken } from "../room-ports";
 import { showRoomSnack } from "../room-snack";
 import { useRoomViewer } from "../room-viewer";
 import { RoomBackground } from "../widgets/background/room-background";
@@ -86,7 +88,13 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     const me = viewerRef.current.id;
     return liveRef.current.room.ownerId === me || moderatorsRef.current.has(me);
   };
-  const stageActions = useStageActions({ cubit, live, viewerId: viewer.id, canModerate: canModerate() });
+  const stageActions = useStageActions({
+    cubit,
+    live,
+    viewerId: viewer.id,
+    canModerate: canModerate(),
+    onOpenMyProfile: () => void openPublicProfilePage(viewerRef.current.id, "أنا"),
+  });
 
   const loadModerators = useCallback(async () => {
     const result = await sl.get(RoomsRepositoryToken).listModerators(roomId);
@@ -104,7 +112,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
         void (async () => {
           const yes = await showConfirm(
             "تحدي PK ⚔️",
-            `${c.challengerName ?? "أحدهم"} يتحداك في معركة هدايا!`,
+            `${oneLine(c.challengerName ?? "أحدهم")} يتحداك في معركة هدايا!`,
             "رفض",
             "قبول",
           );
@@ -143,7 +151,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
       }),
       cubit.micRequests.subscribe((r) => {
         if (!shown.current || !canModerate() || r.userId === me()) return;
-        showRoomSnack(`🎤 ${r.displayName} يطلب الصعود للمقعد #${r.position}`, {
+        showRoomSnack(`🎤 ${oneLine(r.displayName)} يطلب الصعود للمقعد #${r.position}`, {
           durationMs: 8000,
           persist: true,
           action: {
@@ -164,7 +172,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
       }),
       cubit.micInvites.subscribe((i) => {
         if (!shown.current || i.userId !== me()) return;
-        showRoomSnack(`${i.inviterName} يدعوك للصعود على المقعد #${i.position} 🎤`, {
+        showRoomSnack(`${oneLine(i.inviterName)} يدعوك للصعود على المقعد #${i.position} 🎤`, {
           durationMs: 8000,
           persist: true,
           // A refused seat comes back as the room's one-shot error.
@@ -197,12 +205,13 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
       }
     };
 
-    if (liveRef.current.room.ownerId !== me() && sl.isRegistered(ProfileRepositoryToken)) {
+    // Whether the viewer follows the owner; a failure leaves the not-following look.
+    if (liveRef.current.room.ownerId !== me()) {
       void sl
         .get(ProfileRepositoryToken)
         .fetchPublicProfile(liveRef.current.room.ownerId)
         .then((r) => {
-          if (shown.current && !r.isErr) setFollowingOwner(r.value.isFollowing);
+          if (shown.current && !r.isErr) setFollowingOwner(r.value.following);
         });
     }
     void loadModerators();
