@@ -1,6 +1,7 @@
 import type { RouteModule } from "../context";
 import { agencyRoutes } from "./agencies";
 import { authRoutes } from "./auth";
+import { callTestRoutes } from "./call-test-routes";
 import { channelTestRoutes } from "./channel-test-routes";
 import { checkinRoutes } from "./checkin";
 import { conversationRoutes } from "./conversations";
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   agencyRoutes,
   conversationRoutes,
   dmTestRoutes,
+  callTestRoutes,
   storeRoutes,
   withdrawalRoutes,
   shopRoutes,
