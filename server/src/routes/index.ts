@@ -1,6 +1,7 @@
 import type { RouteModule } from "../context";
 import { agencyRoutes } from "./agencies";
 import { authRoutes } from "./auth";
+import { callTestRoutes } from "./call-test-routes";
 import { channelTestRoutes } from "./channel-test-routes";
 import { checkinRoutes } from "./checkin";
 import { conversationRoutes } from "./conversations";
@@ -15,9 +16,12 @@ import { questRoutes } from "./quests";
 import { roomTestRoutes } from "./room-test-routes";
 import { roomToolRoutes } from "./room-tools";
 import { roomRoutes } from "./rooms";
+import { shopRoutes } from "./shops";
 import { staticAssetRoutes } from "./static-assets";
+import { storeRoutes } from "./store";
 import { testRoutes } from "./test-routes";
 import { uploadRoutes } from "./uploads";
+import { withdrawalRoutes } from "./withdrawals";
 
 /** Every route module, in mounting order. */
 export const routeModules: RouteModule[] = [
@@ -41,4 +45,8 @@ export const routeModules: RouteModule[] = [
   agencyRoutes,
   conversationRoutes,
   dmTestRoutes,
+  callTestRoutes,
+  storeRoutes,
+  withdrawalRoutes,
+  shopRoutes,
 ];

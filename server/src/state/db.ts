@@ -1,7 +1,10 @@
 import { randomBytes } from "node:crypto";
 import { ActivityLog } from "./activity";
 import { AgencyStore } from "./agencies";
+import { CallStore } from "./calls";
 import { CheckinBook } from "./checkin";
+import { CoinStore } from "./coin-store";
+import { CosmeticsShop } from "./cosmetics";
 import { CpRelations } from "./cp-relations";
 import { DmStore } from "./dm-store";
 import { EntranceStore } from "./entrances";
@@ -14,6 +17,7 @@ import { ProfileStore } from "./profiles";
 import { QuestClaims } from "./quests";
 import { RoomLiveState } from "./room-live";
 import { RoomStore } from "./room-store";
+import { WithdrawalBook } from "./withdrawals";
 
 export type Gender = "female" | "male" | "unset";
 
@@ -78,12 +82,20 @@ export class Db {
   readonly agencies = new AgencyStore();
   /** Direct-message conversations and their messages. */
   readonly dm = new DmStore();
+  /** One-to-one calls that ring or run. */
+  readonly calls = new CallStore();
   /** Profile details, badges and the gift history profiles count from. */
   readonly profiles = new ProfileStore();
   /** CP requests and relations. */
   readonly cp = new CpRelations();
   /** What each user wears: frame and chat bubble. */
   readonly equipped = new EquippedCosmetics();
+  /** The frames and bubbles on offer and who owns which. */
+  readonly cosmetics = new CosmeticsShop();
+  /** The coin packages and the store receipts already paid out. */
+  readonly coinStore = new CoinStore();
+  /** Diamond withdrawal requests. */
+  readonly withdrawals = new WithdrawalBook();
   private nextUserId = 1;
 
   createUser(input: {

@@ -6,8 +6,11 @@ import {
 import { AuthRepositoryImpl } from "@/features/auth/data/auth-repository-impl";
 import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
 import { CheckinRepositoryToken } from "@/features/checkin/domain/checkin-repository";
+import { CosmeticsRepositoryToken } from "@/features/cosmetics/domain/cosmetics-repository";
 import { InboxClientToken, loadedInboxClientClass } from "@/features/dm/data/inbox-client-token";
 import { DmRepositoryToken } from "@/features/dm/domain/dm-repository";
+import { EarningsRepositoryToken } from "@/features/earnings/domain/earnings-repository";
+import { EntrancesRepositoryToken } from "@/features/entrances/domain/entrances-repository";
 import {
   FAMILY_CREATE_FEE_START,
   FamiliesRepositoryToken,
@@ -34,8 +37,9 @@ import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { ActiveRoom, ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import { roomEngine } from "@/features/rooms/presentation/cubit/room-engine-loader";
 import type { RoomSession } from "@/features/rooms/presentation/cubit/room-session";
+import { StoreRepositoryToken } from "@/features/store/domain/store-repository";
 import { VoiceForegroundService } from "@/voice/voice-foreground-service";
-import { VoiceProviderToken } from "@/voice/voice-provider";
+import { type VoiceProvider, VoiceProviderToken } from "@/voice/voice-provider";
 import { platformSecureStorage } from "../auth/platform-secure-storage";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
@@ -49,6 +53,8 @@ import { sl } from "./service-locator";
 export interface DependencyOverrides {
   config?: AppConfig;
   tokenStore?: TokenStore;
+  /** Test pages only: a transport without media in place of LiveKit. */
+  voiceProvider?: VoiceProvider;
 }
 
 const api = () => sl.get(ApiClientToken);
@@ -71,6 +77,7 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   sl.registerLazySingleton(
     VoiceProviderToken,
     () =>
+      overrides.voiceProvider ??
       new (roomEngine().LiveKitVoiceProvider)(undefined, () => VoiceForegroundService.microphoneGranted()),
   );
   // The splash checks the session with it at once.
@@ -136,6 +143,18 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
             ).FirebasePushTokenProvider(firebaseApp()),
     ),
   );
+  sl.registerLazySingleton(EarningsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/earnings/data/earnings-repository-impl")).EarningsRepositoryImpl(api()),
+    ),
+  );
+  sl.registerLazySingleton(StoreRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/store/data/store-repository-impl")).StoreRepositoryImpl(api()),
+    ),
+  );
   sl.registerLazySingleton(
     NotificationsRepositoryToken,
     () => new NotificationsRepositoryImpl(api(), sl.get(PushTokenProviderToken)),
@@ -182,10 +201,26 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
       { createFee: AGENCY_CREATE_FEE_START, baseCommissionPct: AGENCY_BASE_COMMISSION_PCT_START },
     ),
   );
+  sl.registerLazySingleton(EntrancesRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/entrances/data/entrances-repository-impl")).EntrancesRepositoryImpl(
+          api(),
+        ),
+    ),
+  );
   sl.registerLazySingleton(CheckinRepositoryToken, () =>
     lazyRepository(
       async () =>
         new (await import("@/features/checkin/data/checkin-repository-impl")).CheckinRepositoryImpl(api()),
+    ),
+  );
+  sl.registerLazySingleton(CosmeticsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/cosmetics/data/cosmetics-repository-impl")).CosmeticsRepositoryImpl(
+          api(),
+        ),
     ),
   );
   // The signed-in user's inbox, for the life of the process; its code comes with the pages that use it.
