@@ -34,7 +34,10 @@ import { RoomModerationRepositoryToken } from "@/features/rooms/domain/room-mode
 import { RoomTasksRepositoryToken } from "@/features/rooms/domain/room-tasks-repository";
 import { RoomThemesRepositoryToken } from "@/features/rooms/domain/room-themes-repository";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
-import { ActiveRoom, ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
+import {
+  ActiveRoomToken,
+  loadedActiveRoomClass,
+} from "@/features/rooms/presentation/cubit/active-room-token";
 import { roomEngine } from "@/features/rooms/presentation/cubit/room-engine-loader";
 import type { RoomSession } from "@/features/rooms/presentation/cubit/room-session";
 import { StoreRepositoryToken } from "@/features/store/domain/store-repository";
@@ -143,18 +146,6 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
             ).FirebasePushTokenProvider(firebaseApp()),
     ),
   );
-  sl.registerLazySingleton(EarningsRepositoryToken, () =>
-    lazyRepository(
-      async () =>
-        new (await import("@/features/earnings/data/earnings-repository-impl")).EarningsRepositoryImpl(api()),
-    ),
-  );
-  sl.registerLazySingleton(StoreRepositoryToken, () =>
-    lazyRepository(
-      async () =>
-        new (await import("@/features/store/data/store-repository-impl")).StoreRepositoryImpl(api()),
-    ),
-  );
   sl.registerLazySingleton(
     NotificationsRepositoryToken,
     () => new NotificationsRepositoryImpl(api(), sl.get(PushTokenProviderToken)),
@@ -171,6 +162,18 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   sl.registerLazySingleton(DmRepositoryToken, () =>
     lazyRepository(
       async () => new (await import("@/features/dm/data/dm-repository-impl")).DmRepositoryImpl(api()),
+    ),
+  );
+  sl.registerLazySingleton(EarningsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/earnings/data/earnings-repository-impl")).EarningsRepositoryImpl(api()),
+    ),
+  );
+  sl.registerLazySingleton(StoreRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/store/data/store-repository-impl")).StoreRepositoryImpl(api()),
     ),
   );
   sl.registerLazySingleton(LeaderboardsRepositoryToken, () =>
@@ -248,7 +251,7 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   sl.registerLazySingleton(
     ActiveRoomToken,
     () =>
-      new ActiveRoom(
+      new (loadedActiveRoomClass())(
         buildRoomSession,
         VoiceForegroundService,
         (session, roomId, holder) => new (roomEngine().RoomCubit)(session, roomId, holder),

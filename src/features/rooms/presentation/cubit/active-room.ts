@@ -1,4 +1,4 @@
-import { Token } from "@/core/di/service-locator";
+import { provideActiveRoomClass } from "./active-room-token";
 import type { RoomCubit } from "./room-cubit";
 import type { RoomSession } from "./room-session";
 import { RoomError } from "./room-state";
@@ -179,4 +179,7 @@ export class ActiveRoom {
   }
 }
 
-export const ActiveRoomToken = new Token<ActiveRoom>("ActiveRoom");
+export { ActiveRoomToken } from "./active-room-token";
+
+// Whoever takes the token from here has the class loaded (see active-room-token.ts).
+provideActiveRoomClass(ActiveRoom);
