@@ -6,7 +6,7 @@ import type { ServerContext } from "../context";
 import type { UserRecord } from "../state/db";
 import type { ChannelHub } from "./channel-hub";
 import { entranceEvent } from "./entrance-event";
-import { type PushOutcome, pushHandlers } from "./room-push-handlers";
+import { mediaStatePayload, type PushOutcome, pushHandlers } from "./room-push-handlers";
 
 /** Frames of the Phoenix Channels 2.0.0 serializer: [join_ref, ref, topic, event, payload]. */
 type Frame = [string | null, string | null, string, string, unknown];
@@ -240,7 +240,7 @@ export class PhoenixChannelHub implements ChannelHub {
     else if (!user) refusal = "unauthorized";
     else if (db.banned.get(roomId)?.has(user.id)) refusal = "banned";
     else if (!db.isAdmitted(roomId, user.id)) refusal = "not_admitted";
-    if (refusal || !user) {
+    if (refusal || !user || !roomId) {
       reply(conn, frame, "error", { reason: refusal });
       return;
     }
@@ -268,6 +268,9 @@ export class PhoenixChannelHub implements ChannelHub {
     const arriving = ![...room.keys()].some((c) => c.userId === user.id);
     room.set(conn, meta);
     conn.send([joinRef, null, topic, "presence_state", this.stateOf(room)]);
+    // What the room plays now, so a late joiner (or one back after a drop) is in step at once.
+    conn.send([joinRef, null, topic, "room:music", mediaStatePayload(db.roomLive.music.get(roomId))]);
+    conn.send([joinRef, null, topic, "room:video", mediaStatePayload(db.roomLive.video.get(roomId))]);
     this.broadcast(topic, "presence_diff", { joins: { [user.id]: { metas: [meta] } }, leaves: {} });
     const entrance = arriving ? entranceEvent(db, user) : undefined;
     if (entrance) this.broadcast(topic, "room:entrance", entrance);

@@ -71,6 +71,11 @@ function battlePayload(c: PushContext, b: NonNullable<ReturnType<RoomLiveState["
   };
 }
 
+/** What "room:music"/"room:video" carry: the state with the server time it held at, or none. */
+export function mediaStatePayload(state: MediaState | undefined): { state: MediaState | null } {
+  return { state: state ?? null };
+}
+
 function mediaControl(kind: "music" | "video"): PushHandler {
   return (c) => {
     if (!staffRoom(c)) return refuse("forbidden");
@@ -83,14 +88,19 @@ function mediaControl(kind: "music" | "video"): PushHandler {
     let next: MediaState | undefined;
     switch (action) {
       case "play": {
+        // Only a clip of the room's own library of this kind.
         const mediaId = text(c.payload.media_id);
-        const item = mediaId === undefined ? undefined : c.live.media.get(c.roomId)?.get(mediaId);
+        const item = c.db.rooms
+          .mediaOf(c.roomId, kind === "music" ? "audio" : "video")
+          .find((m) => m.id === mediaId);
         if (!mediaId || !item) return refuse("not_found");
+        const start = int(c.payload.position_ms) ?? 0;
+        if (start < 0) return refuse("invalid_position");
         next = {
           media_id: mediaId,
           url: item.url,
           ...(item.title ? { title: item.title } : {}),
-          position_ms: int(c.payload.position_ms) ?? 0,
+          position_ms: start,
           volume: current?.volume ?? 100,
           playing: true,
           at: now,
@@ -104,9 +114,11 @@ function mediaControl(kind: "music" | "video"): PushHandler {
         if (!current) return refuse("not_active");
         const volume = action === "volume" ? int(c.payload.volume) : current.volume;
         if (volume === undefined || volume < 0 || volume > 100) return refuse("invalid_volume");
+        const at = int(c.payload.position_ms) ?? position(current);
+        if (at < 0) return refuse("invalid_position");
         next = {
           ...current,
-          position_ms: int(c.payload.position_ms) ?? position(current),
+          position_ms: at,
           playing: action === "pause" ? false : action === "resume" ? true : current.playing,
           volume,
           at: now,
@@ -121,7 +133,7 @@ function mediaControl(kind: "music" | "video"): PushHandler {
     }
     if (next) states.set(c.roomId, next);
     else states.delete(c.roomId);
-    c.broadcast(event, { state: next ?? null });
+    c.broadcast(event, mediaStatePayload(next));
     return ok();
   };
 }

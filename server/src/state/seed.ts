@@ -1,6 +1,7 @@
 import type { Db } from "./db";
 import { seedEntrances } from "./entrances";
 import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
+import { seedRoomMedia } from "./room-media-seed";
 import { seedRooms } from "./room-seed";
 
 export const DEMO_ACCOUNT = { email: "demo@vimu.test", password: "demo1234" } as const;
@@ -36,5 +37,6 @@ export function seed(db: Db): void {
   db.giftCategories.push(...GIFT_CATEGORIES.map((c) => ({ ...c })));
   db.luckyBoxes.push(...LUCKY_BOXES.map((b) => ({ ...b, rewards: b.rewards.map((r) => ({ ...r })) })));
   seedRooms(db);
+  seedRoomMedia(db);
   seedEntrances(db);
 }
