@@ -4,6 +4,7 @@ import { createPortal } from "react-dom";
 import { sl } from "@/core/di/service-locator";
 import { MarqueeText } from "@/core/widgets/marquee-text";
 import { useRoute } from "@/core/widgets/navigator";
+import { showSnack } from "@/core/widgets/snack";
 import { GiftEffectOverlay } from "@/features/gifts/presentation/gift-effect-overlay";
 import { SvgaGiftPlayer } from "@/features/gifts/presentation/svga-gift-player";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
@@ -26,9 +27,11 @@ import { useLiveRoomGifts } from "../widgets/gifts/use-live-room-gifts";
 import { EntranceOverlay } from "../widgets/overlays/entrance/entrance-overlay";
 import { RoomNoticeLane } from "../widgets/overlays/notice-lane/room-notice-lane";
 import { PkOverlay } from "../widgets/overlays/pk/pk-overlay";
-import { PassThroughOverlay, RegionSlot } from "../widgets/overlays/room-slots";
+import { RegionSlot } from "../widgets/overlays/room-slots";
+import { RoomVideoOverlay } from "../widgets/overlays/video/room-video-overlay";
 import { pushFailureText } from "../widgets/push-failure-text";
 import { RedPacketOverlay } from "../widgets/red-packets/red-packet-overlay";
+import { mediaControlFailureText } from "../widgets/sheets/media/media-control-failure";
 import { AttendeesSection, StageSection, useStageActions } from "../widgets/stage/stage-sections";
 import { RoomTopBar } from "../widgets/top-bar/room-top-bar";
 
@@ -260,7 +263,16 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   };
 
   return (
-    <PassThroughOverlay name="video">
+    <RoomVideoOverlay
+      videoState={cubit.videoState}
+      isOwner={isOwner}
+      muted={live.allAudioMuted}
+      onStop={() =>
+        cubit.videoControl("stop").catch((e: unknown) => {
+          if (shown.current) showSnack(mediaControlFailureText(e));
+        })
+      }
+    >
       <EntranceOverlay events={cubit.entrances} enabled={!live.hideEffects}>
         <RedPacketOverlay packets={cubit.packetEvents} grab={(id) => cubit.grabPacket(id)}>
           <PkOverlay events={cubit.pkEvents} nameOf={(id) => nameFor(live, id)}>
@@ -340,6 +352,6 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
           </PkOverlay>
         </RedPacketOverlay>
       </EntranceOverlay>
-    </PassThroughOverlay>
+    </RoomVideoOverlay>
   );
 }
