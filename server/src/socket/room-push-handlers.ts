@@ -96,12 +96,14 @@ function mediaControl(kind: "music" | "video"): PushHandler {
         if (!mediaId || !item) return refuse("not_found");
         const start = int(c.payload.position_ms) ?? 0;
         if (start < 0) return refuse("invalid_position");
+        const volume = int(c.payload.volume) ?? current?.volume ?? 100;
+        if (volume < 0 || volume > 100) return refuse("invalid_volume");
         next = {
           media_id: mediaId,
           url: item.url,
           ...(item.title ? { title: item.title } : {}),
           position_ms: start,
-          volume: current?.volume ?? 100,
+          volume,
           playing: true,
           at: now,
         };

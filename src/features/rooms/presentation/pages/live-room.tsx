@@ -32,6 +32,10 @@ import { RoomVideoOverlay } from "../widgets/overlays/video/room-video-overlay";
 import { pushFailureText } from "../widgets/push-failure-text";
 import { RedPacketOverlay } from "../widgets/red-packets/red-packet-overlay";
 import { mediaControlFailureText } from "../widgets/sheets/media/media-control-failure";
+import { OwnerMusicSheet } from "../widgets/sheets/media/owner-music-sheet";
+import { OwnerVideoSheet } from "../widgets/sheets/media/owner-video-sheet";
+import { RoomShareSheet } from "../widgets/sheets/share/room-share-sheet";
+import { RoomTasksSheet } from "../widgets/sheets/tasks/room-tasks-sheet";
 import { AttendeesSection, StageSection, useStageActions } from "../widgets/stage/stage-sections";
 import { RoomTopBar } from "../widgets/top-bar/room-top-bar";
 
@@ -330,6 +334,12 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                     onShowAttendees={() => void stageActions.showAttendees()}
                     onGift={() => void gifts.openGiftSheet()}
                     onRedPacket={() => void gifts.createPacketFlow()}
+                    menuHandlers={{
+                      share: () => void RoomShareSheet.show(roomId),
+                      tasks: () => void RoomTasksSheet.show(roomId),
+                      music: () => void OwnerMusicSheet.show(roomId, cubit),
+                      video: () => void OwnerVideoSheet.show(roomId, cubit),
+                    }}
                   />
                 </Box>
               </Box>
