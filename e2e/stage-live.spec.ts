@@ -280,11 +280,19 @@ test.describe("chat", () => {
 });
 
 test.describe("bottom bar and menu", () => {
-  // The share, tasks, music, video and settings sheets are left out until they are built.
+  const everybody = [
+    "👥 قائمة الحضور",
+    "📤 مشاركة الغرفة",
+    "📋 مهام الغرفة",
+    "🔇 إغلاق الصوت",
+    "🚫 إخفاء التأثيرات",
+  ];
+  const staff = [...everybody, "🎵 موسيقى الغرفة", "📹 فيديو الغرفة"];
+  // The owner's settings sheet is left out until it is built.
   const roles = [
-    { role: "listener", items: ["👥 قائمة الحضور", "🔇 إغلاق الصوت", "🚫 إخفاء التأثيرات"] },
-    { role: "moderator", items: ["👥 قائمة الحضور", "🔇 إغلاق الصوت", "🚫 إخفاء التأثيرات"] },
-    { role: "owner", items: ["👥 قائمة الحضور", "🔇 إغلاق الصوت", "🚫 إخفاء التأثيرات"] },
+    { role: "listener", items: everybody },
+    { role: "moderator", items: staff },
+    { role: "owner", items: staff },
   ] as const;
   for (const { role, items } of roles) {
     test(`the room menu of a ${role}`, async ({ page, control }) => {
@@ -330,6 +338,8 @@ test.describe("bottom bar and menu", () => {
     await menu.click();
     await expect(page.getByRole("menuitem")).toHaveText([
       "👥 قائمة الحضور",
+      "📤 مشاركة الغرفة",
+      "📋 مهام الغرفة",
       "🔇 إغلاق الصوت",
       "🚫 إخفاء التأثيرات",
     ]);
