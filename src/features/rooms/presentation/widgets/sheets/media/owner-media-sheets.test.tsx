@@ -94,7 +94,10 @@ describe("OwnerMusicSheet", () => {
     cubit.musicControl.mockReturnValue(new Promise<void>((r) => (answer = r)));
     const slider = screen.getByRole("slider", { name: "مستوى الصوت" });
     fireEvent.keyDown(slider, { key: "ArrowUp" });
-    const [action, options] = cubit.musicControl.mock.calls[0] as [string, { positionMs: number; volume: number }];
+    const [action, options] = cubit.musicControl.mock.calls[0] as [
+      string,
+      { positionMs: number; volume: number },
+    ];
     expect([action, options.volume]).toEqual(["volume", 55]);
     expect(options.positionMs).toBeGreaterThanOrEqual(3000);
     // An older state of the room does not pull the knob back.

@@ -16,9 +16,11 @@ const rooms = { myPeople: vi.fn(), shareRoom: vi.fn() };
 
 beforeEach(() => {
   sl.reset();
-  rooms.myPeople.mockReset().mockImplementation(async (which: string) =>
-    which === "friends" ? new Ok([omar]) : new Ok([omar, lina]),
-  );
+  rooms.myPeople
+    .mockReset()
+    .mockImplementation(async (which: string) =>
+      which === "friends" ? new Ok([omar]) : new Ok([omar, lina]),
+    );
   rooms.shareRoom.mockReset().mockResolvedValue(okUnit);
   sl.registerSingleton(RoomsRepositoryToken, rooms as never);
 });
