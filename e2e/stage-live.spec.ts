@@ -288,11 +288,10 @@ test.describe("bottom bar and menu", () => {
     "🚫 إخفاء التأثيرات",
   ];
   const staff = [...everybody, "🎵 موسيقى الغرفة", "📹 فيديو الغرفة"];
-  // The owner's settings sheet is left out until it is built.
   const roles = [
     { role: "listener", items: everybody },
     { role: "moderator", items: staff },
-    { role: "owner", items: staff },
+    { role: "owner", items: [...staff, "⚙️ إعدادات الغرفة"] },
   ] as const;
   for (const { role, items } of roles) {
     test(`the room menu of a ${role}`, async ({ page, control }) => {

@@ -43,6 +43,11 @@ export class StandInControl {
     return reply.data;
   }
 
+  /** Opens a user's daily check-in for today, as day `day` of the cycle (users start checked in). */
+  async openCheckin(userId: string, day = 1): Promise<void> {
+    await this.call("POST", "/__test/checkin", { user_id: userId, day });
+  }
+
   /** Lets a user join a room's channel as the REST join would. */
   async admit(roomId: string, userId: string): Promise<void> {
     await this.call("POST", `/__test/rooms/${encodeURIComponent(roomId)}/admit`, { user_id: userId });

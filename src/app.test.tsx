@@ -7,6 +7,7 @@ import { type ApiClient, ApiClientToken } from "./core/network/api-client";
 import { AuthUser } from "./features/auth/domain/entities/auth-user";
 import type { AuthRepository } from "./features/auth/domain/repositories/auth-repository";
 import { AuthCubit } from "./features/auth/presentation/cubit/auth-cubit";
+import { type InboxClient, InboxClientToken } from "./features/dm/data/inbox-client";
 import type { RoomsRepository } from "./features/rooms/domain/rooms-repository";
 import { RoomsRepositoryToken } from "./features/rooms/domain/rooms-repository";
 import { ActiveRoomToken } from "./features/rooms/presentation/cubit/active-room";
@@ -23,6 +24,13 @@ const noRooms = {
 
 const sara = new AuthUser("1", "sara", "سارة", undefined, undefined, 1, false, "female");
 
+/** The inbox the home page connects for the signed-in user. */
+function fakeInbox(disconnect: () => Promise<void> = async () => {}) {
+  const inbox = { connect: vi.fn(async (_userId: string) => {}), disconnect: vi.fn(disconnect) };
+  sl.registerSingleton(InboxClientToken, inbox as unknown as InboxClient);
+  return inbox;
+}
+
 describe("VimuApp", () => {
   it("shows the splash page, then login, then home, and login again after sign-out", async () => {
     sl.reset();
@@ -30,6 +38,7 @@ describe("VimuApp", () => {
     sl.registerSingleton(ApiClientToken, api);
     sl.registerSingleton(RoomsRepositoryToken, noRooms);
     sl.registerSingleton(ActiveRoomToken, new RoomEngineFixture().activeRoom);
+    fakeInbox();
     const repo: AuthRepository = {
       currentUser: async () => undefined,
       login: async () => new Ok(sara),
@@ -51,7 +60,8 @@ describe("VimuApp", () => {
     expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
     expect(api.get).toHaveBeenCalledWith("/api/health");
     await act(() => cubit.login("a@b.c", "12345678"));
-    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" });
+    // The home page's code is imported here for the first time in this file: a busy machine needs more than 1 s.
+    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" }, { timeout: 5_000 });
     await act(async () => signOut.click());
     expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
     sl.reset();
@@ -63,6 +73,7 @@ describe("VimuApp", () => {
     sl.registerSingleton(ApiClientToken, api);
     sl.registerSingleton(RoomsRepositoryToken, noRooms);
     sl.registerSingleton(ActiveRoomToken, new RoomEngineFixture().activeRoom);
+    fakeInbox();
     const logout = vi.fn(async () => {
       throw new Error("storage unavailable");
     });
@@ -95,6 +106,8 @@ describe("VimuApp", () => {
     sl.registerSingleton(RoomsRepositoryToken, noRooms);
     const fx = new RoomEngineFixture();
     sl.registerSingleton(ActiveRoomToken, fx.activeRoom);
+    const inboxClosed = new Deferred<void>();
+    const inbox = fakeInbox(() => inboxClosed.promise);
     const repo: AuthRepository = {
       currentUser: async () => sara,
       login: async () => new Ok(sara),
@@ -112,6 +125,7 @@ describe("VimuApp", () => {
     await act(() => cubit.login("a@b.c", "12345678"));
     const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" });
     expect(fx.activeRoom.viewerId).toBe("1");
+    expect(inbox.connect.mock.calls).toEqual([["1"]]);
 
     const room = fx.activeRoom.obtain("r1");
     await act(() => settle());
@@ -123,15 +137,19 @@ describe("VimuApp", () => {
     }
     expect(backgrounded.mock.calls).toEqual([[true], [false]]);
 
-    // The room is left before the sign-in state changes: while its channel is
-    // still being left, the home page stays.
+    // The room is left, then the inbox closed, before the sign-in state changes:
+    // while either is still under way, the home page stays.
     const channelLeft = new Deferred<void>();
     vi.spyOn(fx.channelOf(0), "disconnect").mockReturnValue(channelLeft.promise);
     await act(async () => signOut.click());
     expect(fx.activeRoom.cubit).toBeUndefined();
     expect(screen.queryByRole("button", { name: "Log in" })).toBeNull();
     expect(room.state).toBeInstanceOf(RoomLive);
+    expect(inbox.disconnect).not.toHaveBeenCalled();
     await act(async () => channelLeft.resolve());
+    expect(inbox.disconnect).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("button", { name: "Log in" })).toBeNull();
+    await act(async () => inboxClosed.resolve());
     expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
     expect(room.isClosed).toBe(true);
     expect(fx.foreground.stops).toBe(1);

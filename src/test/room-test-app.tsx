@@ -5,28 +5,34 @@ import type { ReactNode } from "react";
 import { AppTheme } from "../core/theme/app-theme";
 import { navigationStack } from "../core/widgets/navigation-stack";
 import { NavigatorHost } from "../core/widgets/navigator";
-import { AuthUser } from "../features/auth/domain/entities/auth-user";
+import { AuthUser, type Gender } from "../features/auth/domain/entities/auth-user";
 import type { AuthCubit } from "../features/auth/presentation/cubit/auth-cubit";
 import { AuthCubitProvider } from "../features/auth/presentation/cubit/auth-cubit-provider";
 import { AuthAuthenticated } from "../features/auth/presentation/cubit/auth-state";
 
 /** A sign-in state holder that stays signed in as the given user. */
-export function signedInAs(id: string): AuthCubit {
-  const state = new AuthAuthenticated(
-    new AuthUser(id, "me", "أنا", undefined, undefined, 1, false, "female"),
-  );
+export function signedInAs(id: string, gender: Gender = "female"): AuthCubit {
+  const state = new AuthAuthenticated(new AuthUser(id, "me", "أنا", undefined, undefined, 1, false, gender));
   return { state, subscribe: () => () => {}, getSnapshot: () => state } as unknown as AuthCubit;
 }
 
-/** Renders a room screen as the app does: theme, snack bars, the signed-in user, dialogs and sheets. */
-export function renderRoomScreen(ui: ReactNode, userId = "u-me") {
+/**
+ * Renders a screen as the app does: theme, snack bars, the signed-in user (an
+ * id, or a sign-in state holder of its own), dialogs and sheets.
+ */
+export function renderRoomScreen(
+  ui: ReactNode,
+  user: string | AuthCubit = "u-me",
+  gender: Gender = "female",
+) {
+  const authCubit = typeof user === "string" ? signedInAs(user, gender) : user;
   while (navigationStack.pop()) {
     // close what an earlier test left open
   }
   const wrap = (node: ReactNode) => (
     <ThemeProvider theme={AppTheme.dark()}>
       <SnackbarProvider autoHideDuration={4000}>
-        <AuthCubitProvider cubit={signedInAs(userId)}>
+        <AuthCubitProvider cubit={authCubit}>
           <NavigatorHost home={node} history={false} />
         </AuthCubitProvider>
       </SnackbarProvider>

@@ -39,6 +39,15 @@ export class InProcessStandIn {
     return new ApiClient(appConfigFromEnv({}, this.server.url), tokens);
   }
 
+  private users = 0;
+
+  /** A fresh user with `coins`, and an `ApiClient` signed in as them. */
+  async newUser(coins = 0): Promise<{ id: string; api: ApiClient }> {
+    const name = `it${++this.users}`;
+    const user = this.db.createUser({ username: name, email: `${name}@vimu.test`, password: "x", coins });
+    return { id: user.id, api: await this.clientFor(user.id) };
+  }
+
   close(): Promise<void> {
     return this.server.close();
   }

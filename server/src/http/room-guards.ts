@@ -64,3 +64,16 @@ export function staffRefusal(room: RoomRecord, actorId: string, targetId: string
 }
 
 export const isText = (v: unknown): v is string => typeof v === "string";
+
+const MAX_URL = 2048;
+
+/** An absolute http(s) URL of a sane length. */
+export function isWebUrl(v: unknown): v is string {
+  if (!isText(v) || v.length > MAX_URL) return false;
+  try {
+    const u = new URL(v);
+    return u.protocol === "https:" || u.protocol === "http:";
+  } catch {
+    return false;
+  }
+}

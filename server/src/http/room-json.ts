@@ -77,26 +77,27 @@ export function mediaJson(m: MediaRecord) {
   return { id: m.id, kind: m.kind, url: m.url, title: m.title };
 }
 
+/** The frame tier a user's level earns, where no frame is worn. */
+export function levelFrameTier(level: number): string {
+  if (level >= 50) return "legend";
+  if (level >= 40) return "diamond";
+  if (level >= 30) return "gold";
+  if (level >= 20) return "silver";
+  if (level >= 10) return "bronze";
+  return "none";
+}
+
+/** The VIP badge comes with level 30. */
+export const isVip = (u: UserRecord) => u.level >= 30;
+
 /** Frame tier and VIP badge shown on boards, from the user's level. */
 export function userBadge(u: UserRecord) {
-  const frame =
-    u.level >= 50
-      ? "legend"
-      : u.level >= 40
-        ? "diamond"
-        : u.level >= 30
-          ? "gold"
-          : u.level >= 20
-            ? "silver"
-            : u.level >= 10
-              ? "bronze"
-              : "none";
   return {
     id: u.id,
     display_name: u.displayName,
     avatar_url: u.avatarUrl ?? null,
-    frame,
-    vip: u.level >= 30,
+    frame: levelFrameTier(u.level),
+    vip: isVip(u),
     level: u.level,
   };
 }

@@ -1,7 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { Response } from "express";
 import type { RouteModule } from "../context";
-import { currentUser, requireUser } from "../http/auth";
 import { reply } from "../http/replies";
 import { userJson } from "../http/user-json";
 import type { Gender, UserRecord } from "../state/db";
@@ -85,9 +84,5 @@ export const authRoutes: RouteModule = (router, ctx) => {
       user = ctx.db.createUser({ email, username, password: randomBytes(24).toString("hex") });
     }
     signedIn(res, ctx.db.signIn(user));
-  });
-
-  router.get("/api/profile", requireUser(ctx), (_req, res) => {
-    reply.data(res, userJson(currentUser(res)));
   });
 };

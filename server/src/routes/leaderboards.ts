@@ -3,7 +3,7 @@ import { currentUser, requireUser } from "../http/auth";
 import { reply } from "../http/replies";
 import { roomOr404 } from "../http/room-guards";
 import { userBadge } from "../http/room-json";
-import type { GiftRecord } from "../state/room-store";
+import { type GiftRecord, giftRecords } from "../state/gift-ledger";
 
 const METRICS: readonly string[] = ["gifters", "receivers", "rooms"];
 const PERIODS: readonly string[] = ["daily", "weekly", "monthly", "all"];
@@ -43,7 +43,7 @@ export const leaderboardRoutes: RouteModule = (router, ctx) => {
 
   const giftsIn = (period: string, roomId?: string) => {
     const { start } = periodBounds(period);
-    return ctx.db.rooms.gifts.filter((g) => g.at >= start && (roomId === undefined || g.roomId === roomId));
+    return giftRecords(ctx.db).filter((g) => g.at >= start && (roomId === undefined || g.roomId === roomId));
   };
 
   router.get("/api/leaderboards", auth, (req, res) => {

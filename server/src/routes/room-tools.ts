@@ -5,6 +5,7 @@ import {
   broadcastSeats,
   guard,
   isText,
+  isWebUrl,
   roomOr404,
   seatOr404,
   staffRefusal,
@@ -16,17 +17,6 @@ import { syncBanned } from "./rooms";
 
 const BAN_KINDS: readonly string[] = ["temp", "perm", "chat"];
 const MEDIA_KINDS: readonly string[] = ["audio", "video"];
-const MAX_URL = 2048;
-
-function isWebUrl(v: unknown): v is string {
-  if (!isText(v) || v.length > MAX_URL) return false;
-  try {
-    const u = new URL(v);
-    return u.protocol === "https:" || u.protocol === "http:";
-  } catch {
-    return false;
-  }
-}
 
 /** Bans, seat mutes and locks, themes, the media libraries and the task board. */
 export const roomToolRoutes: RouteModule = (router, ctx) => {

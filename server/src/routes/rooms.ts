@@ -2,7 +2,7 @@ import type { Request, Response } from "express";
 import type { RouteModule, ServerContext } from "../context";
 import { currentUser, requireUser } from "../http/auth";
 import { reply } from "../http/replies";
-import { broadcastSeats, guard, isText, roomOr404, seatOr404 } from "../http/room-guards";
+import { broadcastSeats, guard, isText, isWebUrl, roomOr404, seatOr404 } from "../http/room-guards";
 import { personJson, roomJson, seatJson, summaryJson } from "../http/room-json";
 import type { UserRecord } from "../state/db";
 import {
@@ -20,6 +20,7 @@ const ACCESS: readonly string[] = ["public", "password", "link"];
 const MIC_MODES: readonly string[] = ["open", "approval"];
 const MIN_PASSWORD = 4;
 const MAX_TITLE = 40;
+const MAX_WELCOME = 500;
 
 function page(req: Request): { limit: number; offset: number } {
   const limit = Number(req.query.limit);
@@ -175,8 +176,14 @@ export const roomRoutes: RouteModule = (router, ctx) => {
     if (!g) return;
     const b = req.body?.room ?? {};
     const errors: Record<string, string[]> = {};
-    if (b.cover_image_url !== undefined && !isText(b.cover_image_url)) errors.cover_image_url = ["invalid"];
-    if (b.welcome_message !== undefined && !isText(b.welcome_message)) errors.welcome_message = ["invalid"];
+    // A cover is a picture URL every visitor loads, or "" for none.
+    if (b.cover_image_url !== undefined && b.cover_image_url !== "" && !isWebUrl(b.cover_image_url))
+      errors.cover_image_url = ["invalid"];
+    if (
+      b.welcome_message !== undefined &&
+      (!isText(b.welcome_message) || b.welcome_message.length > MAX_WELCOME)
+    )
+      errors.welcome_message = ["invalid"];
     if (b.mic_mode !== undefined && !MIC_MODES.includes(b.mic_mode)) errors.mic_mode = ["invalid"];
     if (Object.keys(errors).length > 0) return reply.invalid(res, errors);
     if (b.cover_image_url !== undefined) g.room.coverImageUrl = b.cover_image_url || undefined;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { Db } from "../state/db";
+import { giftRecords } from "../state/gift-ledger";
 import { seed } from "../state/seed";
 import { type PushContext, type PushOutcome, pushHandlers } from "./room-push-handlers";
 
@@ -37,6 +38,13 @@ describe("catalogue gifts on the room channel", () => {
       push("gift:send", { gift_id: rocket.id, receiver_id: "b", quantity: 1, idempotency_key: "k" }),
     ).resolves.toMatchObject({ ok: { balance: 3000 - rocket.price } });
     expect(db.coins(a.id)).toBe(3000 - rocket.price);
+    // The boards count it.
+    expect(giftRecords(db).at(-1)).toMatchObject({
+      roomId: "r1",
+      senderId: "a",
+      receiverId: "b",
+      coins: rocket.price,
+    });
     expect(sent[0]?.payload.gift).toMatchObject({
       id: rocket.id,
       asset_url: "/static/gifts/effects/rocket.svga",

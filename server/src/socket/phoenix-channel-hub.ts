@@ -6,12 +6,17 @@ import type { ServerContext } from "../context";
 import type { UserRecord } from "../state/db";
 import type { ChannelHub } from "./channel-hub";
 import { entranceEvent } from "./entrance-event";
+import { inboxPushHandlers } from "./inbox-push-handlers";
 import { mediaStatePayload, type PushOutcome, pushHandlers } from "./room-push-handlers";
 
 /** Frames of the Phoenix Channels 2.0.0 serializer: [join_ref, ref, topic, event, payload]. */
 type Frame = [string | null, string | null, string, string, unknown];
 
 export const SOCKET_PATH = "/socket/websocket";
+/** A user's own channel: "inbox:" + their id. */
+export const INBOX_PREFIX = "inbox:";
+
+const isInbox = (topic: string) => topic.startsWith(INBOX_PREFIX);
 
 /** A test's instruction for the next push of an event: refuse it with a code, or never answer. */
 export interface PushScript {
@@ -61,6 +66,10 @@ function isFrame(v: unknown): v is Frame {
   );
 }
 
+function payloadMap(payload: unknown): Record<string, unknown> {
+  return typeof payload === "object" && payload !== null && !Array.isArray(payload) ? { ...payload } : {};
+}
+
 async function freedLoopbackPort(): Promise<number> {
   const probe = createNetServer();
   await new Promise<void>((resolve) => probe.listen(0, "127.0.0.1", resolve));
@@ -72,14 +81,16 @@ async function freedLoopbackPort(): Promise<number> {
 /**
  * The stand-in's Phoenix Channels endpoint: socket auth by the "token" query
  * parameter, heartbeats, joins of "room:" topics for admitted users, presence
- * with one meta per connection, the room's pushes, and server events from the
- * REST side and from tests.
+ * with one meta per connection, the room's pushes, each user's own "inbox:"
+ * topic with its pushes, and server events from the REST side and from tests.
  */
 export class PhoenixChannelHub implements ChannelHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly connections = new Set<Connection>();
   /** topic → connection → its presence meta */
   private readonly presence = new Map<string, Map<Connection, Meta>>();
+  /** user id → the connections joined to their inbox */
+  private readonly inboxes = new Map<string, Set<Connection>>();
   private scripts: PushScript[] = [];
   readonly pushes: ReceivedPush[] = [];
   private voiceUrl: Promise<string> | undefined;
@@ -112,13 +123,13 @@ export class PhoenixChannelHub implements ChannelHub {
   // What the REST side and tests use
 
   broadcast(topic: string, event: string, payload: unknown): void {
-    for (const conn of this.presence.get(topic)?.keys() ?? []) {
+    for (const conn of this.joinedTo(topic)) {
       conn.send([conn.joins.get(topic) ?? null, null, topic, event, payload]);
     }
   }
 
   sendToUser(topic: string, userId: string, event: string, payload: unknown): void {
-    for (const conn of this.presence.get(topic)?.keys() ?? []) {
+    for (const conn of this.joinedTo(topic)) {
       if (conn.userId === userId) conn.send([conn.joins.get(topic) ?? null, null, topic, event, payload]);
     }
   }
@@ -202,6 +213,7 @@ export class PhoenixChannelHub implements ChannelHub {
   }
 
   private async run(user: UserRecord, topic: string, event: string, payload: unknown): Promise<PushOutcome> {
+    if (isInbox(topic)) return this.runInbox(user, event, payload);
     const handler = pushHandlers[event];
     if (!handler) return { error: "unknown_event" };
     const roomId = topic.slice("room:".length);
@@ -211,8 +223,7 @@ export class PhoenixChannelHub implements ChannelHub {
       user,
       roomId,
       topic,
-      payload:
-        typeof payload === "object" && payload !== null && !Array.isArray(payload) ? { ...payload } : {},
+      payload: payloadMap(payload),
       broadcast: (e, p) => this.broadcast(topic, e, p),
       sendToUser: (id, e, p) => this.sendToUser(topic, id, e, p),
       inRoom: (id) => [...(this.presence.get(topic)?.keys() ?? [])].some((c) => c.userId === id),
@@ -230,8 +241,46 @@ export class PhoenixChannelHub implements ChannelHub {
     });
   }
 
+  private async runInbox(user: UserRecord, event: string, payload: unknown): Promise<PushOutcome> {
+    const handler = inboxPushHandlers[event];
+    if (!handler) return { error: "unknown_event" };
+    return handler({
+      db: this.ctx.db,
+      user,
+      payload: payloadMap(payload),
+      sendToInbox: (id, e, p) => this.broadcast(`${INBOX_PREFIX}${id}`, e, p),
+    });
+  }
+
+  /** Only the user themself may join their inbox. */
+  private joinInbox(conn: Connection, frame: Frame): void {
+    const [joinRef, , topic] = frame;
+    const ownerId = topic.slice(INBOX_PREFIX.length);
+    if (ownerId !== conn.userId || !this.ctx.db.users.has(ownerId)) {
+      reply(conn, frame, "error", { reason: "unauthorized" });
+      return;
+    }
+    conn.joins.set(topic, joinRef);
+    let joined = this.inboxes.get(ownerId);
+    if (!joined) {
+      joined = new Set();
+      this.inboxes.set(ownerId, joined);
+    }
+    joined.add(conn);
+    reply(conn, frame, "ok", {});
+  }
+
+  private joinedTo(topic: string): Iterable<Connection> {
+    if (isInbox(topic)) return this.inboxes.get(topic.slice(INBOX_PREFIX.length)) ?? [];
+    return this.presence.get(topic)?.keys() ?? [];
+  }
+
   private join(conn: Connection, frame: Frame): void {
     const [joinRef, , topic] = frame;
+    if (isInbox(topic)) {
+      this.joinInbox(conn, frame);
+      return;
+    }
     const roomId = /^room:(.+)$/.exec(topic)?.[1];
     const db = this.ctx.db;
     const user = db.users.get(conn.userId);
@@ -278,6 +327,13 @@ export class PhoenixChannelHub implements ChannelHub {
 
   private untrack(conn: Connection, topic: string): void {
     conn.joins.delete(topic);
+    if (isInbox(topic)) {
+      const ownerId = topic.slice(INBOX_PREFIX.length);
+      const joined = this.inboxes.get(ownerId);
+      joined?.delete(conn);
+      if (joined?.size === 0) this.inboxes.delete(ownerId);
+      return;
+    }
     const room = this.presence.get(topic);
     const meta = room?.get(conn);
     if (!room || !meta) return;

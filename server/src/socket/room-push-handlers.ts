@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { seatJson } from "../http/room-json";
 import type { Db, UserRecord } from "../state/db";
+import { bookGift } from "../state/gift-ledger";
 import {
   type MediaState,
   PACKET_LIFETIME_MS,
@@ -214,6 +215,7 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
     const body = typeof c.payload.body === "string" ? c.payload.body.trim() : "";
     if (body === "" || body.length > 500) return refuse("invalid_body");
     c.broadcast("chat:message", { from: who(c.user), body, system: false });
+    c.db.activity.record(c.user.id, "chat_message");
     return ok();
   },
 
@@ -234,11 +236,7 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
     if (!gift || !receiver) return refuse("not_found");
     if (quantity === undefined || quantity < 1 || quantity > 9999) return refuse("invalid_quantity");
     const total = gift.price * quantity;
-    if (
-      !c.db.ledger.debit(c.user.id, total, "gift_send", {
-        meta: { receiver_id: receiver.id, room_id: c.roomId },
-      })
-    )
+    if (!bookGift(c.db, { senderId: c.user.id, receiverId: receiver.id, roomId: c.roomId, coins: total }))
       return refuse("insufficient_funds");
     const giftSendId = c.live.nextId("gs");
     const response = { gift_send_id: giftSendId, balance: c.db.coins(c.user.id) };

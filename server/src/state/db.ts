@@ -1,8 +1,17 @@
 import { randomBytes } from "node:crypto";
+import { ActivityLog } from "./activity";
+import { AgencyStore } from "./agencies";
+import { CheckinBook } from "./checkin";
+import { CpRelations } from "./cp-relations";
+import { DmStore } from "./dm-store";
 import { EntranceStore } from "./entrances";
+import { EquippedCosmetics } from "./equipped-cosmetics";
+import { FamilyStore } from "./families";
 import type { GiftCategoryRecord, GiftRecord, LuckyBoxRecord } from "./gifts";
 import { Ledger } from "./ledger";
 import { hashPassword, verifyPassword } from "./passwords";
+import { ProfileStore } from "./profiles";
+import { QuestClaims } from "./quests";
 import { RoomLiveState } from "./room-live";
 import { RoomStore } from "./room-store";
 
@@ -35,6 +44,10 @@ export class Db {
   readonly users = new Map<string, UserRecord>();
   /** Every coin and diamond movement; balances are read from it. */
   readonly ledger = new Ledger();
+  /** What users did beside spending (chat lines, messages), for quests. */
+  readonly activity = new ActivityLog();
+  readonly checkins = new CheckinBook();
+  readonly questClaims = new QuestClaims();
   private readonly sessions = new Map<string, string>();
   /** Room id → users the REST join has admitted (the channel join checks it). */
   readonly admitted = new Map<string, Set<string>>();
@@ -54,6 +67,18 @@ export class Db {
   readonly devices = new Map<string, Map<string, string>>();
   /** Upload id → the slot a client PUTs its bytes to, and then the stored file. */
   readonly uploads = new Map<string, UploadRecord>();
+  /** Families with their members, join requests and invitations. */
+  readonly families = new FamilyStore();
+  /** Agencies with their hosts. */
+  readonly agencies = new AgencyStore();
+  /** Direct-message conversations and their messages. */
+  readonly dm = new DmStore();
+  /** Profile details, badges and the gift history profiles count from. */
+  readonly profiles = new ProfileStore();
+  /** CP requests and relations. */
+  readonly cp = new CpRelations();
+  /** What each user wears: frame and chat bubble. */
+  readonly equipped = new EquippedCosmetics();
   private nextUserId = 1;
 
   createUser(input: {

@@ -1,4 +1,5 @@
 import type { Db } from "./db";
+import { bookGift } from "./gift-ledger";
 
 const MIN = 60_000;
 
@@ -208,8 +209,11 @@ export function seedRooms(db: Db): void {
 
   // Gifts: some today, some earlier this month, one long ago, so every board period differs.
   const now = Date.now();
-  const gift = (roomId: string, senderId: string, receiverId: string, coins: number, ago: number) =>
-    store.recordGift({ roomId, senderId, receiverId, coins, at: now - ago });
+  // Each sender is given the gift's coins first, so the balances seeded above stay as they are.
+  const gift = (roomId: string, senderId: string, receiverId: string, coins: number, ago: number) => {
+    db.ledger.credit(senderId, coins, "seed_gift_float", { at: now - ago });
+    bookGift(db, { roomId, senderId, receiverId, coins, at: now - ago });
+  };
   gift("1", khaled.id, omar.id, 5000, 1 * MIN);
   gift("1", demo.id, omar.id, 1200, 2 * MIN);
   gift("1", nour.id, lina.id, 800, 3 * MIN);

@@ -1,4 +1,4 @@
-import { randomInt } from "node:crypto";
+import { uniqueJoinCode } from "./join-code";
 import { hashPassword, verifyPassword } from "./passwords";
 
 export type Access = "public" | "password" | "link";
@@ -78,14 +78,6 @@ export interface MediaRecord {
   title: string | null;
 }
 
-export interface GiftRecord {
-  roomId: string;
-  senderId: string;
-  receiverId: string;
-  coins: number;
-  at: number;
-}
-
 export interface ThemeRecord {
   id: string;
   name: string;
@@ -109,8 +101,6 @@ export interface CategoryRecord {
   name: string;
 }
 
-const CODE_CHARS = "ABCDEFGHJKMNPQRSTUVWXYZ23456789";
-
 function seatsFor(count: number, from: SeatRecord[] = []): SeatRecord[] {
   return Array.from(
     { length: count },
@@ -130,7 +120,6 @@ export class RoomStore {
   readonly media = new Map<string, MediaRecord[]>();
   /** Room id → task key → progress. */
   readonly taskProgress = new Map<string, Map<string, number>>();
-  readonly gifts: GiftRecord[] = [];
   /** User id → invitations sent on the UTC day given. */
   readonly invitesSent = new Map<string, { day: string; count: number }>();
   /** "room:user" pairs a room has been shared with. */
@@ -267,16 +256,7 @@ export class RoomStore {
     return true;
   }
 
-  /** For the room channel: every gift counts on the boards. */
-  recordGift(gift: GiftRecord): void {
-    this.gifts.push(gift);
-  }
-
   private newCode(): string {
-    for (;;) {
-      let code = "";
-      for (let i = 0; i < 6; i++) code += CODE_CHARS[randomInt(CODE_CHARS.length)];
-      if (!this.byCode(code)) return code;
-    }
+    return uniqueJoinCode((code) => this.byCode(code) !== undefined);
   }
 }

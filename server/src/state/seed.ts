@@ -1,6 +1,10 @@
+import { seedAgencies } from "./agencies";
 import type { Db } from "./db";
+import { seedDm } from "./dm-seed";
 import { seedEntrances } from "./entrances";
+import { seedFamilies } from "./families";
 import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
+import { seedProfiles } from "./profile-seed";
 import { seedRoomMedia } from "./room-media-seed";
 import { seedRooms } from "./room-seed";
 
@@ -38,5 +42,9 @@ export function seed(db: Db): void {
   db.luckyBoxes.push(...LUCKY_BOXES.map((b) => ({ ...b, rewards: b.rewards.map((r) => ({ ...r })) })));
   seedRooms(db);
   seedRoomMedia(db);
+  seedDm(db);
+  seedProfiles(db);
   seedEntrances(db);
+  seedFamilies(db);
+  seedAgencies(db);
 }

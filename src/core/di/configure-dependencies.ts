@@ -1,5 +1,17 @@
+import {
+  AGENCY_BASE_COMMISSION_PCT_START,
+  AGENCY_CREATE_FEE_START,
+  AgenciesRepositoryToken,
+} from "@/features/agencies/domain/agencies-repository";
 import { AuthRepositoryImpl } from "@/features/auth/data/auth-repository-impl";
 import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
+import { CheckinRepositoryToken } from "@/features/checkin/domain/checkin-repository";
+import { InboxClient, InboxClientToken } from "@/features/dm/data/inbox-client";
+import { DmRepositoryToken } from "@/features/dm/domain/dm-repository";
+import {
+  FAMILY_CREATE_FEE_START,
+  FamiliesRepositoryToken,
+} from "@/features/families/domain/families-repository";
 import { GiftsRepositoryImpl } from "@/features/gifts/data/gifts-repository-impl";
 import { LuckyRepositoryImpl } from "@/features/gifts/data/lucky-repository-impl";
 import { GiftsRepositoryToken } from "@/features/gifts/domain/gifts-repository";
@@ -12,6 +24,9 @@ import { FirebasePushTokenProvider } from "@/features/notifications/data/firebas
 import { NotificationsRepositoryImpl } from "@/features/notifications/data/notifications-repository-impl";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
 import { PushTokenProviderToken } from "@/features/notifications/domain/push-token-provider";
+import { CpRepositoryToken } from "@/features/profile/domain/cp-repository";
+import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
+import { QuestsRepositoryToken } from "@/features/quests/domain/quests-repository";
 import { RoomChannelClient, RoomChannelClientToken } from "@/features/rooms/data/room-channel-client";
 import { RoomMediaRepositoryImpl } from "@/features/rooms/data/room-media-repository-impl";
 import { RoomModerationRepositoryImpl } from "@/features/rooms/data/room-moderation-repository-impl";
@@ -35,6 +50,7 @@ import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-
 import { firebaseApp } from "../config/firebase";
 import { ApiClient, ApiClientToken } from "../network/api-client";
 import { isAndroidShell } from "../platform/native-platform";
+import { lazyRepository } from "./lazy-repository";
 import { sl } from "./service-locator";
 
 export interface DependencyOverrides {
@@ -90,9 +106,70 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
     MediaRepositoryToken,
     () => new MediaRepositoryImpl(sl.get(ApiClientToken), createPlainHttpClient()),
   );
+  sl.registerLazySingleton(DmRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/dm/data/dm-repository-impl")).DmRepositoryImpl(sl.get(ApiClientToken)),
+    ),
+  );
   sl.registerLazySingleton(
     LeaderboardsRepositoryToken,
     () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),
+  );
+  sl.registerLazySingleton(QuestsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/quests/data/quests-repository-impl")).QuestsRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
+  );
+  sl.registerLazySingleton(FamiliesRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/families/data/families-repository-impl")).FamiliesRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+      { createFee: FAMILY_CREATE_FEE_START },
+    ),
+  );
+  sl.registerLazySingleton(AgenciesRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/agencies/data/agencies-repository-impl")).AgenciesRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+      { createFee: AGENCY_CREATE_FEE_START, baseCommissionPct: AGENCY_BASE_COMMISSION_PCT_START },
+    ),
+  );
+  sl.registerLazySingleton(CheckinRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/checkin/data/checkin-repository-impl")).CheckinRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
+  );
+  // The signed-in user's inbox, for the life of the process (its channel library loads on the first connect).
+  sl.registerLazySingleton(
+    InboxClientToken,
+    () => new InboxClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
+  );
+  sl.registerLazySingleton(ProfileRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/profile/data/profile-repository-impl")).ProfileRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
+  );
+  sl.registerLazySingleton(CpRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/profile/data/cp-repository-impl")).CpRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
   );
   // A new channel client for every room visit.
   sl.registerFactory(

@@ -39,4 +39,18 @@ describe("lazyRepository", () => {
     const repo = lazyRepository<EchoRepository>(async () => new EchoRepositoryImpl(""));
     expect(await Promise.resolve(repo)).toBe(repo);
   });
+
+  it("shows plain values from the starting values until the code is there, and the repository's own after", async () => {
+    class FeeRepositoryImpl {
+      fee = 5000;
+      async refresh(): Promise<Result<void>> {
+        this.fee = 7000;
+        return new Ok(undefined);
+      }
+    }
+    const repo = lazyRepository<FeeRepositoryImpl>(async () => new FeeRepositoryImpl(), { fee: 5000 });
+    expect(repo.fee).toBe(5000);
+    await repo.refresh();
+    expect(repo.fee).toBe(7000);
+  });
 });

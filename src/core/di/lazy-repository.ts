@@ -1,22 +1,43 @@
 import { NetworkFailure } from "@/core/error/failure";
 import { Err, type Result } from "@/core/error/result";
 
-/** A repository: every operation is asynchronous and gives a `Result`. */
-type RepositoryShape<T> = { [K in keyof T]: (...args: never[]) => Promise<Result<unknown>> };
+type AnyFunction = (...args: never[]) => unknown;
+
+/** The keys of `T` that hold plain values (a fee, a setting) rather than operations. */
+export type ValueKeys<T> = { [K in keyof T]: T[K] extends AnyFunction ? never : K }[keyof T];
+
+/** A repository: every operation is asynchronous and gives a `Result`; other members are plain values. */
+type RepositoryShape<T> = {
+  [K in keyof T]: T[K] extends AnyFunction ? (...args: never[]) => Promise<Result<unknown>> : unknown;
+};
+
+/** The values a repository shows before its code is there; required when it has any. */
+type ValuesBeforeLoad<T> = [ValueKeys<T>] extends [never] ? [] : [values: Pick<T, ValueKeys<T>>];
 
 /**
  * Stands in for a repository whose code is loaded on its first call, so the
  * first page does not carry it. Calls made before the code is there wait for
  * it; a failed load answers that call with a `NetworkFailure` (operations
- * never throw) and the next call tries the load again.
+ * never throw) and the next call tries the load again. Plain values are read
+ * from `values` until the code is there and from the repository itself after.
  */
-export function lazyRepository<T extends RepositoryShape<T>>(load: () => Promise<T>): T {
+export function lazyRepository<T extends RepositoryShape<T>>(
+  load: () => Promise<T>,
+  ...[values]: ValuesBeforeLoad<T>
+): T {
   let loading: Promise<T> | undefined;
+  let impl: T | undefined;
   const loaded = () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    });
+    loading ??= load().then(
+      (repository) => {
+        impl = repository;
+        return repository;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
     return loading;
   };
   const methods = new Map<PropertyKey, unknown>();
@@ -24,13 +45,16 @@ export function lazyRepository<T extends RepositoryShape<T>>(load: () => Promise
     get(_target, prop) {
       // Not a thenable: awaiting the repository itself must give the repository.
       if (prop === "then" || typeof prop === "symbol") return undefined;
+      if (values && Object.hasOwn(values, prop)) {
+        return impl ? impl[prop as keyof T] : (values as Record<string, unknown>)[prop];
+      }
       let method = methods.get(prop);
       if (!method) {
         method = (...args: unknown[]) =>
           loaded().then(
-            (impl) =>
-              (impl[prop as keyof T] as unknown as (...a: unknown[]) => Promise<Result<unknown>>).apply(
-                impl,
+            (repository) =>
+              (repository[prop as keyof T] as unknown as (...a: unknown[]) => Promise<Result<unknown>>).apply(
+                repository,
                 args,
               ),
             () => new Err(new NetworkFailure()),

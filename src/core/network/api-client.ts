@@ -10,7 +10,7 @@ import {
   NotFoundFailure,
   ValidationFailure,
 } from "../error/failure";
-import { isMap, textForm } from "../utils/json";
+import { anyText, isMap } from "../utils/json";
 
 // The browser cannot tell connecting from waiting for the reply, so one bound
 // covers both: the receive time-out, which is what a hung server hits.
@@ -80,7 +80,7 @@ function errorsMap(body: unknown) {
 function conflictDetail(body: unknown): string | undefined {
   const errors = errorsMap(body);
   if (!errors) return undefined;
-  return textFormOf(errors.detail);
+  return anyText(errors.detail);
 }
 
 function fieldErrors(body: unknown): Record<string, string[]> {
@@ -88,15 +88,7 @@ function fieldErrors(body: unknown): Record<string, string[]> {
   if (!errors) return {};
   const out: Record<string, string[]> = {};
   for (const [field, value] of Object.entries(errors)) {
-    out[field] = Array.isArray(value)
-      ? value.map((v) => textFormOf(v) ?? "null")
-      : [textFormOf(value) ?? "null"];
+    out[field] = Array.isArray(value) ? value.map((v) => anyText(v) ?? "null") : [anyText(value) ?? "null"];
   }
   return out;
-}
-
-// Text form of whatever the server put there; maps and lists as JSON.
-function textFormOf(v: unknown): string | undefined {
-  if (v === undefined || v === null) return undefined;
-  return textForm(v) ?? JSON.stringify(v);
 }

@@ -49,7 +49,14 @@ function base(mode: "dark" | "light"): Theme {
       },
       MuiCard: {
         defaultProps: { elevation: dark ? 0 : 1 },
-        styleOverrides: { root: { borderRadius: 18, overflow: "hidden" } },
+        // On the dark surface a flat card stands out by its container colour.
+        styleOverrides: {
+          root: {
+            borderRadius: 18,
+            overflow: "hidden",
+            ...(dark ? { backgroundColor: scheme.surfaceContainer } : {}),
+          },
+        },
       },
       MuiFilledInput: {
         defaultProps: { disableUnderline: true },

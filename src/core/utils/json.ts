@@ -78,6 +78,15 @@ export function textForm(v: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * Any value as text, a list or map as its JSON; none when it is missing or
+ * null (where a value "turned into text" must read "null", add `?? "null"`).
+ */
+export function anyText(v: unknown): string | undefined {
+  if (v === undefined || v === null) return undefined;
+  return textForm(v) ?? JSON.stringify(v);
+}
+
 export function reqText(m: JsonMap, key: string): string {
   const t = textForm(m[key]);
   if (t === undefined) fail(key, "text or number", m[key]);
@@ -162,6 +171,13 @@ export function reqList<T>(m: JsonMap, key: string, decode: (v: unknown, index: 
 export function stringListOr(m: JsonMap, key: string): string[] {
   return listOr(m, key, (v, i) => {
     if (typeof v !== "string") fail(`${key}[${i}]`, "text", v);
+    return v;
+  });
+}
+
+export function intListOr(m: JsonMap, key: string): number[] {
+  return listOr(m, key, (v, i) => {
+    if (typeof v !== "number" || !Number.isInteger(v)) fail(`${key}[${i}]`, "integer", v);
     return v;
   });
 }

@@ -1,4 +1,13 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from "@mui/material";
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  type SxProps,
+  type Theme,
+} from "@mui/material";
 import type { ReactNode } from "react";
 import { type EntryRenderProps, type NavigationStack, navigationStack } from "./navigation-stack";
 import { useRoute } from "./navigator";
@@ -6,14 +15,28 @@ import { useRoute } from "./navigator";
 export interface DialogOptions {
   /** Back, a tap on the barrier and Escape close it (default true). */
   readonly dismissible?: boolean;
+  /** The dialog's accessible name, when it has no title of MUI's own. */
+  readonly label?: string;
+  /** Styles of the dialog's surface, for a dialog with a look of its own. */
+  readonly paperSx?: SxProps<Theme>;
 }
 
-function renderDialog({ entry, zIndex, onDismiss, onExited }: EntryRenderProps): ReactNode {
-  return (
-    <Dialog open={entry.open} onClose={onDismiss} sx={{ zIndex }} slotProps={{ transition: { onExited } }}>
-      {entry.element}
-    </Dialog>
-  );
+function dialogRenderer(options: DialogOptions) {
+  return function renderDialog({ entry, zIndex, onDismiss, onExited }: EntryRenderProps): ReactNode {
+    return (
+      <Dialog
+        open={entry.open}
+        onClose={onDismiss}
+        sx={{ zIndex }}
+        slotProps={{
+          transition: { onExited },
+          paper: { "aria-label": options.label, ...(options.paperSx ? { sx: options.paperSx } : {}) },
+        }}
+      >
+        {entry.element}
+      </Dialog>
+    );
+  };
 }
 
 /**
@@ -29,7 +52,7 @@ export function showDialog<T>(
   return stack.push<T>({
     kind: "dialog",
     element,
-    render: renderDialog,
+    render: dialogRenderer(options),
     dismissible: options.dismissible ?? true,
     animatedExit: true,
   });
@@ -70,3 +93,14 @@ export const ConfirmDialog = {
     return (await showDialog<boolean>(<ConfirmDialogView {...options} />, {}, stack)) === true;
   },
 };
+
+/** Asks before something that cannot be undone, with "تأكيد" in the error colour and "إلغاء". */
+export function confirmDestructive(title: string, message: string): Promise<boolean> {
+  return ConfirmDialog.show({
+    title,
+    message,
+    confirmLabel: "تأكيد",
+    cancelLabel: "إلغاء",
+    destructive: true,
+  });
+}

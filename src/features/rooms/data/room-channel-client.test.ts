@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TOKEN_KEY, TokenStore } from "@/core/auth/token-store";
 import type { AppConfig } from "@/core/config/app-config";
+import { ChannelTimeoutError } from "@/core/network/phoenix/channel-timeout-error";
 import { DecodeError } from "@/core/utils/json";
 import { FakeChannelServer } from "@/test/fake-channel-server";
 import { MemorySecureStorage } from "@/test/memory-secure-storage";
 import { VoiceConnection } from "@/voice/models/voice-connection";
-import { ChannelTimeoutError } from "./channel-timeout-error";
 import { GiftSendException } from "./gift-send-exception";
 import { RoomChannelClient } from "./room-channel-client";
 import type { RoomMediaState } from "./room-media-state";

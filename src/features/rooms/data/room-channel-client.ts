@@ -1,9 +1,29 @@
-import type { Channel, Push, SocketConnectOption } from "phoenix";
+import type { Channel } from "phoenix";
 import { BehaviorSubject, type Observable, Subject } from "rxjs";
 import type { TokenStore } from "@/core/auth/token-store";
 import type { AppConfig } from "@/core/config/app-config";
 import { Token } from "@/core/di/service-locator";
-import { asMap, intOr, isMap, type JsonMap, listOr, mapsOf, reqText, textForm } from "@/core/utils/json";
+import {
+  CHANNEL_TIMEOUT_MS,
+  type ChannelClientOptions,
+  channelEndpoint,
+  channelSocketOptions,
+  loadChannelSocket,
+  loggedEndpoint,
+  type WebSocketConstructor,
+} from "@/core/network/phoenix/channel-settings";
+import type { ChannelSocket } from "@/core/network/phoenix/channel-socket";
+import { ChannelTimeoutError } from "@/core/network/phoenix/channel-timeout-error";
+import { listenToChannel } from "@/core/network/phoenix/listen-to-channel";
+import {
+  awaitReply,
+  type ChannelReply,
+  describeError,
+  pushAndWait,
+  reasonOf,
+  replyText,
+} from "@/core/network/phoenix/push-and-wait";
+import { asMap, intOr, isMap, type JsonMap, listOr, mapsOf, reqText } from "@/core/utils/json";
 import { VoiceConnection } from "@/voice/models/voice-connection";
 import {
   BroadcastEvent,
@@ -13,7 +33,6 @@ import {
   RedPacketEvent,
 } from "../domain/entities/room-live-events";
 import { Seat } from "../domain/entities/seat";
-import { ChannelTimeoutError } from "./channel-timeout-error";
 import { GiftSendException } from "./gift-send-exception";
 import { PresenceRoster } from "./presence-roster";
 import {
@@ -29,43 +48,8 @@ import {
   type RoomUserEvent,
 } from "./room-channel-events";
 import { RoomMediaState } from "./room-media-state";
-import type { RoomSocket } from "./room-socket";
 
-export const CHANNEL_TIMEOUT_MS = 10_000;
-export const HEARTBEAT_INTERVAL_MS = 30_000;
-export const RECONNECT_DELAYS_MS: readonly number[] = [0, 1000, 2000, 4000, 8000, 16_000, 32_000];
-
-const reconnectAfterMs = (tries: number): number => RECONNECT_DELAYS_MS[tries - 1] ?? 32_000;
-
-type WebSocketConstructor = new (endpoint: string) => object;
-
-export interface RoomChannelClientOptions {
-  /** The WebSocket class; the platform's own by default. */
-  transport?: WebSocketConstructor;
-  /** Where the debug lines go. */
-  log?: (line: string) => void;
-}
-
-/** A reply to a push: its status ("ok" when accepted) and its response. */
-interface Reply {
-  readonly status: string;
-  readonly response: unknown;
-}
-
-function textOf(v: unknown): string {
-  return textForm(v) ?? JSON.stringify(v) ?? String(v);
-}
-
-/** The server's reason code of a refused reply, or "rejected" when it gave none. */
-function reasonOf(response: unknown): string {
-  if (!isMap(response) || response.reason === undefined || response.reason === null) return "rejected";
-  return textForm(response.reason) ?? "rejected";
-}
-
-function describeError(e: unknown): string {
-  if (e instanceof Error) return `${e.name}: ${e.message}\n${e.stack ?? ""}`;
-  return `${String(e)}\n`;
-}
+export type RoomChannelClientOptions = ChannelClientOptions;
 
 /** Keys in order, leaving out those without a value. */
 function payloadOf(entries: ReadonlyArray<readonly [string, unknown]>): JsonMap {
@@ -80,7 +64,7 @@ function payloadOf(entries: ReadonlyArray<readonly [string, unknown]>): JsonMap 
  * its own. Built anew for every visit and never connected twice.
  */
 export class RoomChannelClient {
-  private socket: RoomSocket | undefined;
+  private socket: ChannelSocket | undefined;
   private channel: Channel | undefined;
   private unsubscribe: (() => void) | undefined;
   private endPendingConnect: (() => void) | undefined;
@@ -194,29 +178,19 @@ export class RoomChannelClient {
   async connect(roomId: string): Promise<void> {
     try {
       const token = (await this.tokenStore.read()) ?? "";
-      const base = `${this.config.socketUrl}/socket`;
-      // The token travels as a query parameter: the logged form never carries a query.
-      this.log(`[RoomChannel] connecting to ${base.split(/[?#]/)[0]}/websocket (room:${roomId})`);
-      const options: Partial<SocketConnectOption> & { reconnectWhenHidden: boolean } = {
-        params: { token },
-        timeout: CHANNEL_TIMEOUT_MS,
-        heartbeatIntervalMs: HEARTBEAT_INTERVAL_MS,
-        reconnectAfterMs,
-        reconnectWhenHidden: true,
-        // No platform logger: it would write the endpoint with its query, token included.
-      };
-      if (this.transport) options.transport = this.transport;
+      const base = channelEndpoint(this.config);
+      this.log(`[RoomChannel] connecting to ${loggedEndpoint(base)} (room:${roomId})`);
       // The channel library is only needed inside a room: it loads with the first visit.
-      const { RoomSocket } = await import("./room-socket");
+      const ChannelSocket = await loadChannelSocket();
       if (this.ended) return;
-      const socket = new RoomSocket(base, options);
+      const socket = new ChannelSocket(base, channelSocketOptions(token, this.transport));
       this.socket = socket;
       const outcome = await this.joinOnce(socket, `room:${roomId}`);
       if (outcome === "ended") return;
       if (outcome.status === "ok") {
         this.setConnected(true, true);
       } else {
-        this.log(`[RoomChannel] join rejected: ${textOf(outcome.response)}`);
+        this.log(`[RoomChannel] join rejected: ${replyText(outcome.response)}`);
         this.setConnected(false, true);
       }
     } catch (e) {
@@ -236,7 +210,7 @@ export class RoomChannelClient {
     this.channel = undefined;
     if (channel) {
       try {
-        await this.settle(channel.leave(CHANNEL_TIMEOUT_MS), "phx_leave");
+        await awaitReply(channel.leave(CHANNEL_TIMEOUT_MS), "phx_leave");
       } catch {
         // A leave that fails or times out changes nothing: the socket goes anyway.
       }
@@ -256,15 +230,15 @@ export class RoomChannelClient {
   /** Asks for the media server's URL and token. */
   async requestVoiceToken(): Promise<VoiceConnection> {
     const channel = this.requireChannel();
-    const reply = await this.pushAndWait(channel, "voice:token", {});
-    if (reply.status !== "ok") throw new Error(`voice:token rejected: ${textOf(reply.response)}`);
+    const reply = await pushAndWait(channel, "voice:token", {});
+    if (reply.status !== "ok") throw new Error(`voice:token rejected: ${replyText(reply.response)}`);
     return VoiceConnection.fromJson(asMap(reply.response, "response"));
   }
 
   /** Sends a chat line; without a channel nothing is sent, and the reply is not looked at. */
   async sendChat(body: string): Promise<void> {
     if (!this.channel) return;
-    await this.pushAndWait(this.channel, "chat:message", { body });
+    await pushAndWait(this.channel, "chat:message", { body });
   }
 
   async sendGift(
@@ -274,7 +248,7 @@ export class RoomChannelClient {
     idempotencyKey: string,
   ): Promise<void> {
     const channel = this.requireChannel();
-    const reply = await this.pushAndWait(channel, "gift:send", {
+    const reply = await pushAndWait(channel, "gift:send", {
       gift_id: giftId,
       receiver_id: receiverId,
       quantity,
@@ -371,7 +345,7 @@ export class RoomChannelClient {
    * `disconnect` came first. Rejoins after a drop keep `connected` true to the
    * channel's state; a refused join is final for the visit.
    */
-  private joinOnce(socket: RoomSocket, topic: string): Promise<Reply | "ended"> {
+  private joinOnce(socket: ChannelSocket, topic: string): Promise<ChannelReply | "ended"> {
     return new Promise((resolve, reject) => {
       let pending = true;
       const finish = (f: () => void) => {
@@ -416,7 +390,7 @@ export class RoomChannelClient {
           if (pending) {
             finish(() => resolve({ status: "error", response }));
           } else {
-            this.log(`[RoomChannel] join rejected: ${textOf(response)}`);
+            this.log(`[RoomChannel] join rejected: ${replyText(response)}`);
             this.setConnected(false);
           }
         })
@@ -429,14 +403,7 @@ export class RoomChannelClient {
   }
 
   private subscribe(channel: Channel): void {
-    let active = true;
-    channel.onMessage = (event: string, payload: unknown) => {
-      if (active) this.dispatch(event, payload);
-      return payload;
-    };
-    this.unsubscribe = () => {
-      active = false;
-    };
+    this.unsubscribe = listenToChannel(channel, (event, payload) => this.dispatch(event, payload));
   }
 
   /** Handles one incoming message. A payload that fails to decode loses that event only. */
@@ -507,14 +474,14 @@ export class RoomChannelClient {
   /** Pushes, waits, and raises `GiftSendException` unless accepted; gives the response. */
   private async pushOrRaise(event: string, payload: JsonMap): Promise<unknown> {
     if (!this.channel) throw GiftSendException.notConnected;
-    const reply = await this.pushAndWait(this.channel, event, payload);
+    const reply = await pushAndWait(this.channel, event, payload);
     if (reply.status !== "ok") throw new GiftSendException(reasonOf(reply.response));
     return reply.response;
   }
 
   private async pkPush(event: string, payload: JsonMap, checked: boolean): Promise<void> {
     if (!this.channel) return;
-    const reply = await this.pushAndWait(this.channel, event, payload);
+    const reply = await pushAndWait(this.channel, event, payload);
     if (checked && reply.status !== "ok") throw new GiftSendException(reasonOf(reply.response));
   }
 
@@ -523,45 +490,6 @@ export class RoomChannelClient {
     entries: ReadonlyArray<readonly [string, unknown]>,
   ): Promise<void> {
     await this.pushOrRaise(event, payloadOf(entries));
-  }
-
-  private pushAndWait(channel: Channel, event: string, payload: JsonMap): Promise<Reply> {
-    return this.settle(channel.push(event, payload, CHANNEL_TIMEOUT_MS), event);
-  }
-
-  /**
-   * The reply of a push, whatever its status, or `ChannelTimeoutError` when
-   * none comes in time. The platform client only calls hooks of the statuses
-   * asked for, so every reply is also caught where it is matched; the second,
-   * slightly later bound is a last resort should none of that ever fire.
-   */
-  private settle(push: Push, event: string): Promise<Reply> {
-    return new Promise((resolve, reject) => {
-      let done = false;
-      const finish = (f: () => void) => {
-        if (done) return;
-        done = true;
-        clearTimeout(guard);
-        f();
-      };
-      const timedOut = () => finish(() => reject(new ChannelTimeoutError(event, CHANNEL_TIMEOUT_MS)));
-      const guard = setTimeout(timedOut, CHANNEL_TIMEOUT_MS + 1000);
-      const matching = push as unknown as {
-        matchReceive(reply: { status: string; response: unknown }): void;
-      };
-      const match = matching.matchReceive.bind(push);
-      matching.matchReceive = (reply) => {
-        match(reply);
-        if (reply.status !== "timeout") {
-          finish(() => resolve({ status: reply.status, response: reply.response }));
-        }
-      };
-      // A push may have its reply already (a leave of a channel that never joined).
-      push
-        .receive("ok", (response) => finish(() => resolve({ status: "ok", response })))
-        .receive("error", (response) => finish(() => resolve({ status: "error", response })))
-        .receive("timeout", timedOut);
-    });
   }
 }
 

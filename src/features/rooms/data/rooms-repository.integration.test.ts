@@ -157,6 +157,23 @@ describe("creating and changing a room", () => {
     expect(code(await lina.rooms.setAccess("1", "public"))).toBe("forbidden");
   });
 
+  it("takes a cover only as a web address and a welcome text of at most 500 characters", async () => {
+    const { rooms } = await as("2");
+    const cover = value(await rooms.updateRoom("1", { coverImageUrl: "https://cdn.test/c.jpg" }));
+    expect(cover.coverImageUrl).toBe("https://cdn.test/c.jpg");
+    for (const changes of [
+      { coverImageUrl: "javascript:alert(1)" },
+      { coverImageUrl: "/media/x" },
+      { welcomeMessage: "م".repeat(501) },
+    ]) {
+      expect(failure(await rooms.updateRoom("1", changes))).toMatchObject({ kind: "validation" });
+    }
+    expect(
+      value(await rooms.updateRoom("1", { welcomeMessage: "م".repeat(500) })).welcomeMessage,
+    ).toHaveLength(500);
+    expect(value(await rooms.updateRoom("1", { coverImageUrl: "" })).coverImageUrl).toBeUndefined();
+  });
+
   it("locks seat counts above 12 below room level 4 and announces a new layout", async () => {
     const lina = await as("3");
     expect(code(await lina.rooms.setSeatCount("2", 15))).toBe("level_locked");

@@ -163,4 +163,24 @@ describe("AuthCubit", () => {
     await cubit.login("a@b.c", "12345678");
     expect(seen.filter((s) => s instanceof AuthError)).toHaveLength(2);
   });
+
+  it("takes the signed-in user's new avatar, but no other user and no user while signed out", async () => {
+    const { cubit, seen } = setUp(fakeRepo({ currentUser: async () => sara }));
+    const withAvatar = new AuthUser(
+      "1",
+      "sara",
+      "سارة",
+      undefined,
+      "https://cdn.test/a.png",
+      1,
+      false,
+      "female",
+    );
+    cubit.updateUser(withAvatar);
+    expect(seen).toEqual([]);
+    await cubit.checkSession();
+    cubit.updateUser(new AuthUser("2", "omar", "عمر", undefined, "o.png", 1, false, "male"));
+    cubit.updateUser(withAvatar);
+    expect(seen).toEqual([new AuthAuthenticated(sara), new AuthAuthenticated(withAvatar)]);
+  });
 });

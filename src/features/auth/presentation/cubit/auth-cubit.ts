@@ -74,6 +74,17 @@ export class AuthCubit extends Cubit<AuthState> {
     this.emit(new AuthUnauthenticated());
   }
 
+  /**
+   * The signed-in user as the server now has them (after an avatar change),
+   * so every screen that reads the sign-in state shows it. A user other than
+   * the one signed in, or no sign-in at all, changes nothing.
+   */
+  updateUser(user: AuthUser): void {
+    const state = this.state;
+    if (state instanceof AuthAuthenticated && state.user.id === user.id)
+      this.emit(new AuthAuthenticated(user));
+  }
+
   private emitResult(result: Result<AuthUser>): void {
     if (result.isErr) {
       this.emit(new AuthError(result.failure));

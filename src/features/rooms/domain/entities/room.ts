@@ -81,6 +81,19 @@ export class Room {
     return this.copy({ themeColors: colors, themeAssetUrl: assetUrl, themeKind: kind });
   }
 
+  /**
+   * The same room with the access and seat count of `reply`, the room a
+   * settings change answered with; seats and look stay, as the channel keeps them.
+   */
+  copyWithSettingsOf(reply: Room): Room {
+    return this.copy({
+      access: reply.access,
+      code: reply.code,
+      isPrivate: reply.isPrivate,
+      seatCount: reply.seatCount,
+    });
+  }
+
   private copy(changes: Partial<Room>): Room {
     const r = { ...this, ...changes };
     return new Room(

@@ -11,6 +11,7 @@ import {
   RoomThemeUpdate,
   RoomUserEvent,
 } from "@/features/rooms/data/room-channel-events";
+import { Room } from "@/features/rooms/domain/entities/room";
 import { Seat } from "@/features/rooms/domain/entities/seat";
 import { Deferred } from "@/test/fake-room-channel";
 import { FakeVoiceProvider } from "@/test/fake-voice-provider";
@@ -307,5 +308,29 @@ describe("room changes", () => {
     fx.repository.updateResult = new Ok(updated);
     expect(await cubit.updateRoom({ welcomeMessage: "" })).toBeUndefined();
     expect(live().room).toBe(updated);
+  });
+
+  it("adoptSettings takes access, code and seat count from a settings reply, keeping the live seats and look", async () => {
+    const { cubit, channel, live } = await liveRoom();
+    channel.seatUpdates$.next([new Seat(0, "u1", false, false), new Seat(1, undefined, false, false)]);
+    const before = live().room;
+    // The reply was made before the last seat change reached the room.
+    const reply = Room.fromJson({
+      id: "r1",
+      title: "Room r1",
+      seat_count: 12,
+      status: "live",
+      owner_id: "owner",
+      access: "link",
+      code: "AB12CD",
+      is_private: true,
+      mic_mode: "approval",
+      seats: [],
+    });
+    cubit.adoptSettings(reply);
+    const room = live().room;
+    expect([room.access, room.code, room.isPrivate, room.seatCount]).toEqual(["link", "AB12CD", true, 12]);
+    expect(room.seats).toBe(before.seats);
+    expect([room.micMode, room.themeColors]).toEqual([before.micMode, before.themeColors]);
   });
 });

@@ -6,6 +6,7 @@ import {
   RoomChatMessage,
   type RoomUserEvent,
 } from "@/features/rooms/data/room-channel-events";
+import type { Room } from "@/features/rooms/domain/entities/room";
 import type { RoomModerators } from "@/features/rooms/domain/entities/room-moderators";
 import type { RoomChanges } from "@/features/rooms/domain/rooms-repository";
 import { VoiceConnectionState } from "@/voice/models/voice-connection-state";
@@ -300,6 +301,14 @@ export class RoomCubit extends Cubit<RoomState> {
     const room = result.value;
     this.whileLive((l) => l.copyWith({ room }));
     return undefined;
+  }
+
+  /**
+   * Takes the access and seat count from the room an access or seat-count
+   * change answered with, so the open room shows them without re-entering.
+   */
+  adoptSettings(reply: Room): void {
+    this.whileLive((l) => l.copyWith({ room: l.room.copyWithSettingsOf(reply) }));
   }
 
   async addModerator(userId: string): Promise<string | undefined> {

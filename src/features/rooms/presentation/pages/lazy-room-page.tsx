@@ -1,5 +1,5 @@
-import { Box, CircularProgress } from "@mui/material";
 import { lazy, Suspense } from "react";
+import { PageLoading } from "@/core/widgets/page-loading";
 
 // The live room and everything only a room uses (animations, media) load on
 // the first visit, so the first page stays small.
@@ -15,21 +15,7 @@ export function preloadRoomPage(): void {
 /** The room page as a route element; a spinner shows while its code loads. */
 export function LazyRoomPage({ roomId }: { roomId: string }) {
   return (
-    <Suspense
-      fallback={
-        <Box
-          sx={{
-            position: "fixed",
-            inset: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <CircularProgress aria-label="جارٍ تحميل الغرفة" />
-        </Box>
-      }
-    >
+    <Suspense fallback={<PageLoading label="جارٍ تحميل الغرفة" />}>
       <RoomPage roomId={roomId} />
     </Suspense>
   );

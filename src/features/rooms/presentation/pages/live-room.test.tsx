@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -7,6 +7,8 @@ import { NetworkFailure } from "@/core/error/failure";
 import { Err, Ok, okUnit } from "@/core/error/result";
 import { LeaderboardsRepositoryToken } from "@/features/leaderboards/domain/leaderboards-repository";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
+import { PublicProfile } from "@/features/profile/domain/entities/public-profile";
+import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
 import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
 import type {
   GiftEffectEvent,
@@ -27,7 +29,9 @@ import {
   RedPacketEvent,
   RedPacketEventType,
 } from "@/features/rooms/domain/entities/room-live-events";
+import { RoomModerators } from "@/features/rooms/domain/entities/room-moderators";
 import { Seat } from "@/features/rooms/domain/entities/seat";
+import { RoomModerationRepositoryToken } from "@/features/rooms/domain/room-moderation-repository";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { renderRoomScreen } from "@/test/room-test-app";
 import { VoiceConnectionState } from "@/voice/models/voice-connection-state";
@@ -132,6 +136,7 @@ function fakeCubit(initial: RoomLive) {
 const activeRoom = { leaveRoom: vi.fn(async () => {}) };
 const follows = { follow: vi.fn(), unfollow: vi.fn() };
 const moderators = { listModerators: vi.fn() };
+const profiles = { fetchPublicProfile: vi.fn(), profileOptions: vi.fn() };
 // The received totals start from the room's gift board.
 const boards = { loadRoomBoard: vi.fn() };
 
@@ -144,6 +149,9 @@ beforeEach(() => {
   sl.registerSingleton(ActiveRoomToken, activeRoom as never);
   sl.registerSingleton(NotificationsRepositoryToken, follows as never);
   sl.registerSingleton(RoomsRepositoryToken, moderators as never);
+  profiles.fetchPublicProfile.mockReset().mockResolvedValue(new Err(new NetworkFailure()));
+  profiles.profileOptions.mockReset().mockResolvedValue(new Ok(new Map()));
+  sl.registerSingleton(ProfileRepositoryToken, profiles as never);
   boards.loadRoomBoard.mockReset().mockResolvedValue(new Err(new NetworkFailure()));
   sl.registerSingleton(LeaderboardsRepositoryToken, boards as never);
 });
@@ -166,9 +174,35 @@ describe("LiveRoom top bar", () => {
     expect(screen.getByText("ID: ABCDEF")).toBeInTheDocument();
   });
 
-  it("the owner sees no follow button", () => {
+  it("the owner sees no follow button and the owner's profile is not asked for", () => {
     mount(liveState(room(ME)));
     expect(screen.queryByRole("button", { name: "متابعة" })).toBeNull();
+    expect(profiles.fetchPublicProfile).not.toHaveBeenCalled();
+  });
+
+  it("starts as following when the viewer follows the owner, and a tap then unfollows", async () => {
+    profiles.fetchPublicProfile.mockResolvedValue(
+      new Ok(new PublicProfile({ id: "owner-1", username: "o", displayName: "O", following: true })),
+    );
+    mount(liveState(room()));
+    await userEvent.click(await screen.findByRole("button", { name: "إلغاء المتابعة" }));
+    expect(profiles.fetchPublicProfile).toHaveBeenCalledWith("owner-1");
+    expect(follows.unfollow).toHaveBeenCalledWith("owner-1");
+    expect(follows.follow).not.toHaveBeenCalled();
+    expect(await screen.findByRole("button", { name: "متابعة" })).toBeInTheDocument();
+  });
+
+  it("the own seat's profile item opens the viewer's profile titled أنا", async () => {
+    profiles.fetchPublicProfile.mockImplementation(async (id: string) =>
+      id === ME
+        ? new Ok(new PublicProfile({ id: ME, username: "me", displayName: "سارة" }))
+        : new Err(new NetworkFailure()),
+    );
+    mount(liveState(room("owner-1", [new Seat(0, ME, false, false)])));
+    await userEvent.click(screen.getByTestId("seat-0"));
+    await userEvent.click(await screen.findByText("عرض معلوماتي"));
+    expect(await screen.findByRole("heading", { name: "أنا" })).toBeInTheDocument();
+    expect(await screen.findByText("@me · ID U-ME")).toBeInTheDocument();
   });
 
   it("a double tap on follow sends one request and flips the button once", async () => {
@@ -335,5 +369,29 @@ describe("LiveRoom events", () => {
     );
     await screen.findByText("🎁 سارة فتح صندوق وربح 7🪙");
     expect(play).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("LiveRoom owner settings", () => {
+  it("offers the settings to the owner only; a moderator change there reloads the page's moderators", async () => {
+    sl.registerSingleton(RoomModerationRepositoryToken, { listBans: vi.fn(async () => new Ok([])) } as never);
+    mount(liveState(room()));
+    await userEvent.click(screen.getByRole("button", { name: "قائمة الغرفة" }));
+    expect(await screen.findByRole("menuitem", { name: "👥 قائمة الحضور" })).toBeInTheDocument();
+    expect(screen.queryByRole("menuitem", { name: "⚙️ إعدادات الغرفة" })).toBeNull();
+    cleanup();
+    moderators.listModerators.mockClear();
+
+    const fake = mount(liveState(room(ME)));
+    Object.assign(fake.cubit, {
+      loadModerators: vi.fn(async () => new RoomModerators(["u2"], 5)),
+      removeModerator: vi.fn(async () => undefined),
+    });
+    await waitFor(() => expect(moderators.listModerators).toHaveBeenCalledTimes(1));
+    await userEvent.click(screen.getByRole("button", { name: "قائمة الغرفة" }));
+    await userEvent.click(await screen.findByRole("menuitem", { name: "⚙️ إعدادات الغرفة" }));
+    await userEvent.click(await screen.findByRole("button", { name: "إزالة u2" }));
+    expect(fake.cubit.removeModerator).toHaveBeenCalledWith("u2");
+    await waitFor(() => expect(moderators.listModerators).toHaveBeenCalledTimes(2));
   });
 });

@@ -8,13 +8,14 @@ import { showSnack } from "@/core/widgets/snack";
 import { GiftEffectOverlay } from "@/features/gifts/presentation/gift-effect-overlay";
 import { SvgaGiftPlayer } from "@/features/gifts/presentation/svga-gift-player";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
+import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
+import { openPublicProfilePage } from "@/features/profile/presentation/profile-navigation";
 import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
 import type { LuckyResult } from "@/features/rooms/data/room-channel-events";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { ActiveRoomToken } from "../cubit/active-room";
 import type { RoomCubit } from "../cubit/room-cubit";
 import type { RoomLive } from "../cubit/room-state";
-import { ProfileRepositoryToken } from "../room-ports";
 import { showRoomSnack } from "../room-snack";
 import { useRoomViewer } from "../room-viewer";
 import { RoomBackground } from "../widgets/background/room-background";
@@ -92,7 +93,13 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     const me = viewerRef.current.id;
     return liveRef.current.room.ownerId === me || moderatorsRef.current.has(me);
   };
-  const stageActions = useStageActions({ cubit, live, viewerId: viewer.id, canModerate: canModerate() });
+  const stageActions = useStageActions({
+    cubit,
+    live,
+    viewerId: viewer.id,
+    canModerate: canModerate(),
+    onOpenMyProfile: () => void openPublicProfilePage(viewerRef.current.id, "أنا"),
+  });
 
   const loadModerators = useCallback(async () => {
     const result = await sl.get(RoomsRepositoryToken).listModerators(roomId);
@@ -203,12 +210,13 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
       }
     };
 
-    if (liveRef.current.room.ownerId !== me() && sl.isRegistered(ProfileRepositoryToken)) {
+    // Whether the viewer follows the owner; a failure leaves the not-following look.
+    if (liveRef.current.room.ownerId !== me()) {
       void sl
         .get(ProfileRepositoryToken)
         .fetchPublicProfile(liveRef.current.room.ownerId)
         .then((r) => {
-          if (shown.current && !r.isErr) setFollowingOwner(r.value.isFollowing);
+          if (shown.current && !r.isErr) setFollowingOwner(r.value.following);
         });
     }
     void loadModerators();
@@ -252,6 +260,15 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     } finally {
       followBusy.current = false;
     }
+  };
+
+  const openOwnerSettings = async () => {
+    const { RoomOwnerSheet } = await import("../widgets/sheets/owner/room-owner-sheet");
+    if (!shown.current) return;
+    await RoomOwnerSheet.show(liveRef.current.room, cubit, {
+      // The page's moderator set follows the changes made in the sheet at once.
+      onModeratorsChanged: () => void loadModerators(),
+    });
   };
 
   const confirmLeave = async () => {
@@ -339,6 +356,10 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                       tasks: () => void RoomTasksSheet.show(roomId),
                       music: () => void OwnerMusicSheet.show(roomId, cubit),
                       video: () => void OwnerVideoSheet.show(roomId, cubit),
+                      settings: () =>
+                        void openOwnerSettings().catch(() => {
+                          if (shown.current) showSnack("تعذّرت العملية");
+                        }),
                     }}
                   />
                 </Box>

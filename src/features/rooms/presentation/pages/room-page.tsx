@@ -1,5 +1,6 @@
-import { Box, CircularProgress, Typography } from "@mui/material";
+import { CircularProgress, Typography } from "@mui/material";
 import { sl } from "@/core/di/service-locator";
+import { FullScreenCentre } from "@/core/widgets/full-screen-centre";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { ActiveRoomToken } from "../cubit/active-room";
 import type { RoomCubit } from "../cubit/room-cubit";
@@ -11,22 +12,13 @@ function RoomView({ cubit }: { cubit: RoomCubit }) {
   const state = useCubit(cubit);
   if (state instanceof RoomLive) return <LiveRoom cubit={cubit} live={state} />;
   return (
-    <Box
-      sx={{
-        position: "fixed",
-        inset: 0,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        px: 3,
-      }}
-    >
+    <FullScreenCentre>
       {state instanceof RoomError ? (
         <Typography data-testid="room-error">{state.failure.message}</Typography>
       ) : (
         <CircularProgress aria-label="جارٍ تحميل الغرفة" />
       )}
-    </Box>
+    </FullScreenCentre>
   );
 }
 

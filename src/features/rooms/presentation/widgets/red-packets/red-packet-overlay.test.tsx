@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
 import { RedPacketEvent, RedPacketEventType } from "@/features/rooms/domain/entities/room-live-events";
 import { renderRoomScreen } from "@/test/room-test-app";
+import { unhandledDuring } from "@/test/unhandled-during";
 import { RED_PACKET_SHOWN_MS, RedPacketOverlay } from "./red-packet-overlay";
 
 const dropped = (id: string) => new RedPacketEvent(RedPacketEventType.dropped, id, undefined, false);
@@ -180,20 +181,3 @@ describe("RedPacketOverlay grab", () => {
     expect(again.queryByText("مبروك! ربحت")).toBeNull();
   });
 });
-
-/** Runs `run` and gives the rejections nobody handled meanwhile, keeping them from failing the run. */
-async function unhandledDuring(run: () => Promise<void>): Promise<unknown[]> {
-  const seen: unknown[] = [];
-  const others = process.listeners("unhandledRejection");
-  process.removeAllListeners("unhandledRejection");
-  const catcher = (reason: unknown) => seen.push(reason);
-  process.on("unhandledRejection", catcher);
-  try {
-    await run();
-    await new Promise((r) => setTimeout(r, 10));
-  } finally {
-    process.off("unhandledRejection", catcher);
-    for (const l of others) process.on("unhandledRejection", l);
-  }
-  return seen;
-}

@@ -1,7 +1,5 @@
 import { Socket } from "phoenix";
-
-/** How long a heartbeat waits for its reply before the connection counts as dead. */
-export const HEARTBEAT_TIMEOUT_MS = 10_000;
+import { HEARTBEAT_TIMEOUT_MS } from "./channel-settings";
 
 /** The platform client's heartbeat bookkeeping (not in its typings). */
 interface HeartbeatInternals {
@@ -14,9 +12,10 @@ interface HeartbeatInternals {
 /**
  * A socket that only its owner disconnects. The platform client drops the
  * connection when the page is hidden or put into the back-forward cache, but an
- * audio room keeps running in the background, so that is ignored here.
+ * audio room keeps running in the background and the inbox keeps taking
+ * messages and calls there, so that is ignored here.
  */
-export class RoomSocket extends Socket {
+export class ChannelSocket extends Socket {
   private ending = false;
 
   override disconnect(callback?: () => void | Promise<void>, code?: number, reason?: string): void {

@@ -1,4 +1,4 @@
-/** A join, push or leave on the room channel that got no reply in time. */
+/** A join, push or leave on a channel that got no reply in time. */
 export class ChannelTimeoutError extends Error {
   override readonly name = "ChannelTimeoutError";
 
