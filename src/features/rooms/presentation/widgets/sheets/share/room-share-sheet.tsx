@@ -20,8 +20,10 @@ import { showSnack } from "@/core/widgets/snack";
 import type { SharePerson } from "@/features/rooms/domain/entities/share-person";
 import { type PeopleList, RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { useOverlayModel } from "../../overlays/use-overlay-model";
-import { CheckCircleIcon, PersonAddIcon } from "../../room-icons";
+import { CheckCircleIcon } from "../../room-icons";
 import { PeopleIcon } from "../../stage/stage-icons";
+import { PersonAddIcon } from "../owner/owner-icons";
+import { TONAL_SX } from "../owner/people-sections";
 import { DragHandle } from "../sheet-parts";
 import { RoomShareModel, type RoomShareState } from "./room-share-model";
 
@@ -60,14 +62,7 @@ function PersonRow({
       {shared ? (
         <CheckCircleIcon aria-label="تمت المشاركة" sx={{ color: "#43A047", flexShrink: 0 }} />
       ) : (
-        <Button
-          onClick={onShare}
-          sx={{
-            flexShrink: 0,
-            bgcolor: "rgba(124, 77, 255, 0.22)",
-            "&:hover": { bgcolor: "rgba(124, 77, 255, 0.32)" },
-          }}
-        >
+        <Button variant="contained" onClick={onShare} sx={{ ...TONAL_SX, flexShrink: 0 }}>
           مشاركة
         </Button>
       )}
