@@ -33,7 +33,7 @@ export class StandInControl {
   }
 
   /**
-   * A room with the settings given (snake_case as on the wire: owner_id, title, access, password,
+   * A room with the settings given (snake_case as on the wire: owner_id, title, title_repeat, access, password,
    * mic_mode, seat_count, status, category, xp, code, listed, moderators, seats, unlocked_themes).
    */
   async createRoom(
@@ -61,6 +61,11 @@ export class StandInControl {
     user_id?: string;
   }): Promise<void> {
     await this.call("POST", "/__test/channel/events", input);
+  }
+
+  /** A text frame written as it is to every connection on the topic (malformed ones too). */
+  async rawFrame(topic: string, data: string): Promise<void> {
+    await this.call("POST", "/__test/channel/raw", { topic, data });
   }
 
   /** Runs a push as if `user_id` had sent it on `topic` (a challenge no screen offers yet); gives the outcome. */

@@ -57,7 +57,8 @@ describe("VimuApp", () => {
     );
     render(<VimuApp authCubit={cubit} />);
     expect(document.title).toBe("VIMU");
-    expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
+    // The login page's code loads on demand: on a cold start of the test run that takes a while.
+    expect(await screen.findByRole("button", { name: "Log in" }, { timeout: 10_000 })).toBeInTheDocument();
     expect(api.get).toHaveBeenCalledWith("/api/health");
     await act(() => cubit.login("a@b.c", "12345678"));
     // The home page's code is imported here for the first time in this file: a busy machine needs more than 1 s.
@@ -150,7 +151,7 @@ describe("VimuApp", () => {
     expect(inbox.disconnect).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("button", { name: "Log in" })).toBeNull();
     await act(async () => inboxClosed.resolve());
-    expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Log in" }, { timeout: 10_000 })).toBeInTheDocument();
     expect(room.isClosed).toBe(true);
     expect(fx.foreground.stops).toBe(1);
     expect(fx.activeRoom.viewerId).toBeUndefined();

@@ -7,6 +7,8 @@ export interface ChannelHub {
   broadcast(topic: string, event: string, payload: unknown): void;
   /** Sends an event to one user's connections joined to the topic. */
   sendToUser(topic: string, userId: string, event: string, payload: unknown): void;
+  /** Takes a user who has no connection of their own (the seeded company) out of the topic's roster. */
+  evict(topic: string, userId: string): void;
 }
 
 export interface SentEvent {
@@ -25,5 +27,9 @@ export class RecordingHub implements ChannelHub {
 
   sendToUser(topic: string, userId: string, event: string, payload: unknown): void {
     this.sent.push({ topic, userId, event, payload });
+  }
+
+  evict(topic: string, userId: string): void {
+    this.sent.push({ topic, userId, event: "evict", payload: null });
   }
 }

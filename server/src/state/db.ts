@@ -51,6 +51,11 @@ export class Db {
   private readonly sessions = new Map<string, string>();
   /** Room id → users the REST join has admitted (the channel join checks it). */
   readonly admitted = new Map<string, Set<string>>();
+  /**
+   * Room id → seeded users who are in the room without a connection: the
+   * demo's company on its seats, in the roster of everyone who joins.
+   */
+  readonly residents = new Map<string, Set<string>>();
   /** Room id → banned user ids (the channel join refuses them). */
   readonly banned = new Map<string, Set<string>>();
   /** The gift catalogue, its tabs and the lucky boxes, in the order they are offered. */

@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { NetworkFailure } from "@/core/error/failure";
 import { Err, Ok } from "@/core/error/result";
+import { ONE_LINE_MAX_CHARS } from "@/core/utils/one-line";
 import { testGift } from "@/test/gift-fixture";
+import { longestLabel, MEGABYTE_ARABIC } from "@/test/longest-label";
 import type { Gift } from "../domain/entities/gift";
 import { GiftCatalogSheetView } from "./gift-catalog-sheet-view";
 import { GiftReceiver, GiftSelection, LuckySelection } from "./gift-sheet-result";
@@ -132,5 +134,31 @@ describe("GiftCatalogSheetView", () => {
     expect(screen.queryByRole("list")).toBeNull();
     await userEvent.click(screen.getByRole("tab", { name: "🍀 الحظ" }));
     expect(await screen.findByText("لا توجد صناديق حظ متاحة حاليًا")).toBeInTheDocument();
+  });
+
+  it("cuts megabyte gift, tab, box and receiver names to one line before they are laid out", async () => {
+    const huge = gift("g9", MEGABYTE_ARABIC, 10, "big");
+    render(
+      <GiftCatalogSheetView
+        receivers={[new GiftReceiver("u9", MEGABYTE_ARABIC, undefined, "none", false)]}
+        fixedReceiverId={undefined}
+        sources={sources({
+          loadCatalog: vi.fn(
+            async () => new Ok({ gifts: [huge], categories: [{ slug: "big", name: MEGABYTE_ARABIC }] }),
+          ),
+          boxes: vi.fn(
+            async () =>
+              new Ok([{ id: "b9", name: MEGABYTE_ARABIC, price: 5, imageUrl: undefined, rewards: [] }]),
+          ),
+        })}
+        onResult={vi.fn()}
+      />,
+    );
+    await waitFor(() => expect(sendButton()).toHaveTextContent(/^إرسال سهرة/));
+    // The send button says the gift's name with its count and cost.
+    expect(longestLabel()).toBeLessThanOrEqual(ONE_LINE_MAX_CHARS + 40);
+    await userEvent.click(screen.getByRole("tab", { name: "🍀 الحظ" }));
+    await waitFor(() => expect(sendButton()).toHaveTextContent(/^رمي سهرة/));
+    expect(longestLabel()).toBeLessThanOrEqual(ONE_LINE_MAX_CHARS + 40);
   });
 });

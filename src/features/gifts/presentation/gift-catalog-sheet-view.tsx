@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { Failure } from "@/core/error/failure";
 import type { Result } from "@/core/error/result";
 import { argbToCss } from "@/core/utils/hex-color";
+import { oneLine } from "@/core/utils/one-line";
 import { ProfileFrame } from "@/features/rooms/presentation/widgets/frame/profile-frame";
 import type { Gift } from "../domain/entities/gift";
 import { CoinIcon, DiceIcon, GiftCardIcon, GroupIcon, PersonIcon, SendIcon } from "./gift-icons";
@@ -173,7 +174,7 @@ export function GiftCatalogSheetView({
             return (
               <ReceiverItem
                 key={r.id}
-                label={r.displayName}
+                label={oneLine(r.displayName)}
                 selected={on}
                 style={highlight(on, theme.palette.primary.main)}
                 onClick={() => {
@@ -200,7 +201,7 @@ export function GiftCatalogSheetView({
             key={t.slug}
             role="tab"
             aria-selected={t.slug === tab}
-            label={t.label}
+            label={oneLine(t.label)}
             color={t.slug === tab ? "primary" : "default"}
             variant={t.slug === tab ? "filled" : "outlined"}
             onClick={() => chooseTab(t.slug)}
@@ -392,7 +393,7 @@ function GiftGrid(props: {
           key={g.id}
           role="option"
           aria-selected={g.id === props.selectedId}
-          aria-label={g.name}
+          aria-label={oneLine(g.name)}
           onClick={() => props.onPick(g)}
           sx={{
             aspectRatio: "0.75",
@@ -405,7 +406,7 @@ function GiftGrid(props: {
         >
           <Picture url={g.imageUrl} badge={tierGradient(g)} />
           <Typography variant="caption" noWrap component="div">
-            {g.name}
+            {oneLine(g.name)}
           </Typography>
           <Price price={g.price} />
         </Box>
@@ -435,7 +436,7 @@ function LuckyGrid(props: {
           key={b.id}
           role="option"
           aria-selected={b.id === props.selectedId}
-          aria-label={b.name}
+          aria-label={oneLine(b.name)}
           onClick={() => props.onPick(b)}
           sx={{
             aspectRatio: "0.72",
@@ -448,7 +449,7 @@ function LuckyGrid(props: {
         >
           <Picture url={b.imageUrl} badge="linear-gradient(to right, #FFC24B, #FF8A3D)" />
           <Typography variant="caption" noWrap component="div">
-            {b.name}
+            {oneLine(b.name)}
           </Typography>
           {b.rewards.length > 0 && (
             <Typography variant="caption" component="div" sx={{ color: props.color }}>

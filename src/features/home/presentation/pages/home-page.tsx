@@ -125,10 +125,10 @@ export function HomePage() {
     return () => void inbox.disconnect();
   }, [userId]);
 
-  // At sign-out the open (or minimised) room is left first, then the inbox is
-  // closed, and only then does the sign-in state change.
+  // At sign-out the open (or minimised) room is left, and closed, first, then
+  // the inbox is closed, and only then does the sign-in state change.
   const signOut = async () => {
-    await sl.get(ActiveRoomToken).leaveRoom();
+    await sl.get(ActiveRoomToken).leaveRoomAndWait();
     await sl.get(InboxClientToken).disconnect();
     // A stored token that cannot be deleted leaves the user signed in, here and at the next start.
     if (mounted()) cubit.logout().catch(() => undefined);

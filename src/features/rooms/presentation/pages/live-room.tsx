@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { sl } from "@/core/di/service-locator";
+import { oneLine } from "@/core/utils/one-line";
 import { MarqueeText } from "@/core/widgets/marquee-text";
 import { useRoute } from "@/core/widgets/navigator";
 import { showSnack } from "@/core/widgets/snack";
@@ -117,7 +118,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
         void (async () => {
           const yes = await showConfirm(
             "تحدي PK ⚔️",
-            `${c.challengerName ?? "أحدهم"} يتحداك في معركة هدايا!`,
+            `${oneLine(c.challengerName ?? "أحدهم")} يتحداك في معركة هدايا!`,
             "رفض",
             "قبول",
           );
@@ -156,7 +157,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
       }),
       cubit.micRequests.subscribe((r) => {
         if (!shown.current || !canModerate() || r.userId === me()) return;
-        showRoomSnack(`🎤 ${r.displayName} يطلب الصعود للمقعد #${r.position}`, {
+        showRoomSnack(`🎤 ${oneLine(r.displayName)} يطلب الصعود للمقعد #${r.position}`, {
           durationMs: 8000,
           persist: true,
           action: {
@@ -177,7 +178,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
       }),
       cubit.micInvites.subscribe((i) => {
         if (!shown.current || i.userId !== me()) return;
-        showRoomSnack(`${i.inviterName} يدعوك للصعود على المقعد #${i.position} 🎤`, {
+        showRoomSnack(`${oneLine(i.inviterName)} يدعوك للصعود على المقعد #${i.position} 🎤`, {
           durationMs: 8000,
           persist: true,
           // A refused seat comes back as the room's one-shot error.

@@ -15,6 +15,7 @@ import {
 } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { sl } from "@/core/di/service-locator";
+import { oneLine } from "@/core/utils/one-line";
 import { useCubit } from "@/core/widgets/use-cubit";
 import type { RoomSummary } from "@/features/rooms/domain/entities/room-summary";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
@@ -141,7 +142,7 @@ function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { cur
   return (
     <ButtonBase
       onClick={() => void onTap()}
-      aria-label={summary.title}
+      aria-label={oneLine(summary.title)}
       data-testid="room-card"
       sx={{
         display: "flex",
@@ -167,7 +168,7 @@ function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { cur
         </Box>
       </Box>
       <Typography noWrap sx={{ mt: "6px", fontWeight: 600, fontSize: 14 }}>
-        {summary.title}
+        {oneLine(summary.title)}
       </Typography>
     </ButtonBase>
   );
@@ -342,7 +343,7 @@ export function RoomsListPage() {
                 key={c.slug ?? ""}
                 role="option"
                 aria-selected={selected}
-                label={c.name}
+                label={oneLine(c.name)}
                 color={selected ? "primary" : "default"}
                 variant={selected ? "filled" : "outlined"}
                 onClick={() => void cubit.selectCategory(c.slug)}

@@ -1,6 +1,7 @@
 import { Box, Button, Chip, TextField, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { sl } from "@/core/di/service-locator";
+import { oneLine } from "@/core/utils/one-line";
 import { useRoute } from "@/core/widgets/navigator";
 import { showSheet } from "@/core/widgets/sheet-host";
 import type { CreateRoomInput } from "@/features/rooms/domain/entities/create-room-input";
@@ -81,7 +82,7 @@ export function CreateRoomForm({ onDone }: { onDone: (input: CreateRoomInput) =>
             {categories.map((c) => (
               <Chip
                 key={c.slug}
-                label={c.name}
+                label={oneLine(c.name)}
                 aria-pressed={c.slug === category}
                 color={c.slug === category ? "primary" : "default"}
                 variant={c.slug === category ? "filled" : "outlined"}

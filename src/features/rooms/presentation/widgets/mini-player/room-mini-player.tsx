@@ -1,5 +1,6 @@
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
 import { sl } from "@/core/di/service-locator";
+import { oneLine } from "@/core/utils/one-line";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { type ActiveRoom, ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import type { RoomCubit } from "@/features/rooms/presentation/cubit/room-cubit";
@@ -11,7 +12,7 @@ import { CloseIcon, EqualizerIcon } from "../room-icons";
 function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; active: ActiveRoom }) {
   const state = useCubit(cubit);
   const live = state instanceof RoomLive ? state : undefined;
-  const title = live ? live.room.title : "...";
+  const title = live ? oneLine(live.room.title) : "...";
   const count = live ? live.roster.length : 0;
   const connected = live?.channelConnected === true;
   return (

@@ -9,6 +9,7 @@ import {
   ListItemText,
   Typography,
 } from "@mui/material";
+import { oneLine } from "@/core/utils/one-line";
 import { PersonIcon } from "@/core/widgets/app-icons";
 import type { RoomPresence } from "@/features/rooms/data/room-channel-events";
 import { DragHandle } from "../sheets/sheet-parts";
@@ -51,7 +52,7 @@ export function AttendeesBar({ attendeeCount, listeners, onTap }: AttendeesBarPr
           {listeners.map((p) => (
             <ButtonBase
               key={p.key}
-              aria-label={p.displayName}
+              aria-label={oneLine(p.displayName)}
               onClick={() => onTap(p)}
               sx={{ borderRadius: "50%", flexShrink: 0 }}
             >
@@ -94,7 +95,7 @@ export function AttendeesSheet({ roster, viewerId, onPick }: AttendeesSheetProps
                 <PersonIcon />
               </ListItemIcon>
               <ListItemText
-                primary={<bdi>{p.displayName}</bdi>}
+                primary={<bdi>{oneLine(p.displayName)}</bdi>}
                 secondary={p.role === "speaker" ? "متحدث" : "مستمع"}
                 slotProps={{ primary: { noWrap: true } }}
                 sx={{ minWidth: 0 }}

@@ -1,4 +1,5 @@
 import { Avatar, Box, List, ListItemAvatar, ListItemButton, ListItemText, Typography } from "@mui/material";
+import { oneLine } from "@/core/utils/one-line";
 import { PersonIcon } from "@/core/widgets/app-icons";
 import type { RoomPresence } from "@/features/rooms/data/room-channel-events";
 import { DragHandle, ItemSheet, type SheetItem } from "../sheets/sheet-parts";
@@ -112,7 +113,7 @@ export function InviteToSeatSheet({
                   <PresenceAvatar presence={c} size={36} />
                 </ListItemAvatar>
                 <ListItemText
-                  primary={<bdi>{c.displayName}</bdi>}
+                  primary={<bdi>{oneLine(c.displayName)}</bdi>}
                   slotProps={{ primary: { noWrap: true } }}
                   sx={{ minWidth: 0 }}
                 />

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from "react";
 import { sl } from "@/core/di/service-locator";
 import type { Result } from "@/core/error/result";
+import { oneLine } from "@/core/utils/one-line";
 import type { RoomPresence } from "@/features/rooms/data/room-channel-events";
 import { RoomModerationRepositoryToken } from "@/features/rooms/domain/room-moderation-repository";
 import type { RoomCubit } from "@/features/rooms/presentation/cubit/room-cubit";
@@ -75,7 +76,7 @@ export function useStageActions(input: StageActionsInput) {
       if (isShown()) notify(pushFailureText(e));
     });
     // The name is isolated (U+2068 … U+2069) so a Latin name cannot reorder the Arabic sentence.
-    notify(`تمت دعوة \u2068${picked.displayName}\u2069 للصعود على المقعد #${position} 🎤`);
+    notify(`تمت دعوة \u2068${oneLine(picked.displayName)}\u2069 للصعود على المقعد #${position} 🎤`);
   };
 
   const setLocked = async (position: number, locked: boolean) => {
