@@ -15,6 +15,9 @@ import { RoomLive } from "./features/rooms/presentation/cubit/room-state";
 import { Deferred } from "./test/fake-room-channel";
 import { RoomEngineFixture, settle } from "./test/room-engine-fixture";
 
+// The pages after the splash load their code on demand, which a loaded test run can slow down.
+const PAGE_LOAD = { timeout: 10_000 };
+
 // The home page lists rooms: an empty list will do here.
 const noRooms = {
   listActive: async () => new Ok([]),
@@ -57,14 +60,12 @@ describe("VimuApp", () => {
     );
     render(<VimuApp authCubit={cubit} />);
     expect(document.title).toBe("VIMU");
-    // The login page's code loads on demand: on a cold start of the test run that takes a while.
-    expect(await screen.findByRole("button", { name: "Log in" }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Log in" }, PAGE_LOAD)).toBeInTheDocument();
     expect(api.get).toHaveBeenCalledWith("/api/health");
     await act(() => cubit.login("a@b.c", "12345678"));
-    // The home page's code is imported here for the first time in this file: a busy machine needs more than 1 s.
-    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" }, { timeout: 5_000 });
+    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" }, PAGE_LOAD);
     await act(async () => signOut.click());
-    expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Log in" }, PAGE_LOAD)).toBeInTheDocument();
     sl.reset();
   });
 
@@ -92,7 +93,7 @@ describe("VimuApp", () => {
       { signIn: async () => undefined, signOut: async () => {} },
     );
     render(<VimuApp authCubit={cubit} />);
-    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" });
+    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" }, PAGE_LOAD);
     await act(async () => signOut.click());
     await act(() => settle());
     expect(logout).toHaveBeenCalledTimes(1);
@@ -124,7 +125,7 @@ describe("VimuApp", () => {
     );
     render(<VimuApp authCubit={cubit} />);
     await act(() => cubit.login("a@b.c", "12345678"));
-    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" });
+    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" }, PAGE_LOAD);
     expect(fx.activeRoom.viewerId).toBe("1");
     expect(inbox.connect.mock.calls).toEqual([["1"]]);
 
@@ -151,7 +152,7 @@ describe("VimuApp", () => {
     expect(inbox.disconnect).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("button", { name: "Log in" })).toBeNull();
     await act(async () => inboxClosed.resolve());
-    expect(await screen.findByRole("button", { name: "Log in" }, { timeout: 10_000 })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Log in" }, PAGE_LOAD)).toBeInTheDocument();
     expect(room.isClosed).toBe(true);
     expect(fx.foreground.stops).toBe(1);
     expect(fx.activeRoom.viewerId).toBeUndefined();

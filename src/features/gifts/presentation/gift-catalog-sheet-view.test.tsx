@@ -57,7 +57,7 @@ describe("GiftCatalogSheetView", () => {
     await waitFor(() => expect(sendButton()).toHaveTextContent("إرسال وردة ×1 · 10 🪙"));
     expect(screen.getByTestId("gift-balance")).toHaveTextContent("420");
     await userEvent.click(screen.getByRole("radio", { name: "×5" }));
-    await userEvent.click(screen.getByRole("listitem", { name: "الكل" }));
+    await userEvent.click(screen.getByRole("radio", { name: "الكل" }));
     expect(sendButton()).toHaveTextContent("إرسال وردة ×5 للكل (3) · 150 🪙");
     await userEvent.click(sendButton());
     expect(onResult).toHaveBeenCalledWith(new GiftSelection(rose, 5, ["u1", "u2", "u3"]));
@@ -93,7 +93,7 @@ describe("GiftCatalogSheetView", () => {
     );
     await userEvent.click(screen.getByRole("tab", { name: "🍀 الحظ" }));
     await waitFor(() => expect(sendButton()).toHaveTextContent("رمي صندوق ذهبي إلى المحدَّد · 1000 🪙"));
-    await userEvent.click(screen.getByRole("listitem", { name: "عمر" }));
+    await userEvent.click(screen.getByRole("radio", { name: "عمر" }));
     expect(sendButton()).toHaveTextContent("رمي صندوق ذهبي · 1000 🪙");
     await userEvent.click(screen.getByRole("tab", { name: "الكل" }));
     await userEvent.click(screen.getByRole("tab", { name: "🍀 الحظ" }));
@@ -114,10 +114,10 @@ describe("GiftCatalogSheetView", () => {
       />,
     );
     const fill = (el: HTMLElement) => getComputedStyle(el).background;
-    expect(fill(screen.getByRole("listitem", { name: "عمر" }))).toMatch(/,\s*0\.1\)/);
-    expect(fill(await screen.findByRole("option", { name: "وردة", selected: true }))).toMatch(/,\s*0\.08\)/);
+    expect(fill(screen.getByRole("radio", { name: "عمر" }))).toMatch(/,\s*0\.1\)/);
+    expect(fill(await screen.findByRole("radio", { name: /^وردة/, checked: true }))).toMatch(/,\s*0\.08\)/);
     await userEvent.click(screen.getByRole("tab", { name: "🍀 الحظ" }));
-    expect(fill(await screen.findByRole("option", { name: "صندوق ذهبي", selected: true }))).toMatch(
+    expect(fill(await screen.findByRole("radio", { name: /^صندوق ذهبي/, checked: true }))).toMatch(
       /,\s*0\.08\)/,
     );
   });
@@ -131,7 +131,7 @@ describe("GiftCatalogSheetView", () => {
     render(<GiftCatalogSheetView receivers={[]} fixedReceiverId="u7" sources={src} onResult={vi.fn()} />);
     expect(await screen.findByText("Network error")).toBeInTheDocument();
     expect(screen.getByTestId("gift-balance")).toHaveTextContent("—");
-    expect(screen.queryByRole("list")).toBeNull();
+    expect(screen.queryByRole("radiogroup", { name: "المستلمون" })).toBeNull();
     await userEvent.click(screen.getByRole("tab", { name: "🍀 الحظ" }));
     expect(await screen.findByText("لا توجد صناديق حظ متاحة حاليًا")).toBeInTheDocument();
   });

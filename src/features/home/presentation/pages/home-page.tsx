@@ -5,6 +5,7 @@ import { BusinessCenterIcon, GroupsIcon, TaskDoneIcon, TrophyOutlineIcon } from 
 import { LogoutIcon } from "@/core/widgets/icons";
 import { LazyPage } from "@/core/widgets/lazy-page";
 import { Navigator } from "@/core/widgets/navigator";
+import { useSnackLift } from "@/core/widgets/snack-lift";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { useMounted } from "@/core/widgets/use-mounted";
 import { LazyAgenciesPage } from "@/features/agencies/presentation/pages/lazy-agencies-page";
@@ -35,6 +36,7 @@ function HomeScaffold({
   floatingActionButton?: ReactNode;
   bottom?: ReactNode;
 }) {
+  const fab = useSnackLift();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top)" }}>
@@ -51,6 +53,7 @@ function HomeScaffold({
         {body}
         {floatingActionButton && (
           <Box
+            ref={fab}
             sx={{
               position: "absolute",
               bottom: 16,

@@ -121,13 +121,13 @@ describe("RoomsListPage", () => {
       .mockReturnValue(new Promise(() => {}));
     show();
     await screen.findByText("غرفة 2");
-    await userEvent.click(screen.getByRole("button", { name: "غرفة 1" }));
-    await userEvent.click(screen.getByRole("button", { name: "غرفة 1" }));
-    await userEvent.click(screen.getByRole("button", { name: "غرفة 2" }));
+    await userEvent.click(screen.getByRole("button", { name: /^غرفة 1 / }));
+    await userEvent.click(screen.getByRole("button", { name: /^غرفة 1 / }));
+    await userEvent.click(screen.getByRole("button", { name: /^غرفة 2 / }));
     expect(repo.joinRoom.mock.calls).toEqual([["r1"]]);
     await act(async () => refuse(new Err(new NetworkFailure())));
     expect(await screen.findByText("تعذّر الدخول للغرفة")).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "غرفة 2" }));
+    await userEvent.click(screen.getByRole("button", { name: /^غرفة 2 / }));
     expect(repo.joinRoom.mock.calls).toEqual([["r1"], ["r2"]]);
   });
 

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
 import { sl } from "@/core/di/service-locator";
 import { oneLine } from "@/core/utils/one-line";
+import { useSnackLift } from "@/core/widgets/snack-lift";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { type ActiveRoom, ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import type { RoomCubit } from "@/features/rooms/presentation/cubit/room-cubit";
@@ -15,8 +16,9 @@ function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; acti
   const title = live ? oneLine(live.room.title) : "...";
   const count = live ? live.roster.length : 0;
   const connected = live?.channelConnected === true;
+  const bar = useSnackLift();
   return (
-    <Box sx={{ px: "12px", pt: "6px", pb: "calc(8px + env(safe-area-inset-bottom))" }}>
+    <Box ref={bar} sx={{ px: "12px", pt: "6px", pb: "calc(8px + env(safe-area-inset-bottom))" }}>
       <Box
         data-testid="room-mini-player"
         sx={{
@@ -34,7 +36,6 @@ function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; acti
       >
         <ButtonBase
           onClick={() => openRoomPage(roomId)}
-          aria-label={`العودة إلى ${title}`}
           sx={{
             flex: 1,
             display: "flex",

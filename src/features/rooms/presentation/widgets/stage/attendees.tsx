@@ -12,7 +12,6 @@ import {
 import { oneLine } from "@/core/utils/one-line";
 import { PersonIcon } from "@/core/widgets/app-icons";
 import type { RoomPresence } from "@/features/rooms/data/room-channel-events";
-import { DragHandle } from "../sheets/sheet-parts";
 import { ChevronEndIcon, PeopleIcon } from "./stage-icons";
 
 export interface AttendeesBarProps {
@@ -77,8 +76,8 @@ export interface AttendeesSheetProps {
 export function AttendeesSheet({ roster, viewerId, onPick }: AttendeesSheetProps) {
   return (
     <Box sx={{ pb: 1, overflowY: "auto" }}>
-      <DragHandle />
       <Typography
+        component="h2"
         sx={{ textAlign: "center", fontWeight: 700, py: 1 }}
       >{`الحضور (${roster.length})`}</Typography>
       <List disablePadding>
