@@ -15,7 +15,6 @@ import type { ReactNode } from "react";
 import { oneLine } from "@/core/utils/one-line";
 import type { RoomMediaItem } from "@/features/rooms/domain/entities/room-media-item";
 import { DeleteIcon, UploadIcon } from "../../room-icons";
-import { DragHandle } from "../sheet-parts";
 import type { MediaLibraryState } from "./media-library-model";
 
 export const GREEN = "#43A047";
@@ -96,10 +95,11 @@ export function MediaLibrarySheet(p: MediaLibrarySheetProps) {
   };
 
   return (
-    <Box data-testid={p.testId} sx={{ display: "flex", flexDirection: "column", maxHeight: "90dvh" }}>
-      <DragHandle />
+    <Box data-testid={p.testId}>
       <Box sx={{ display: "flex", alignItems: "center", px: 2, pb: 1 }}>
-        <Typography sx={{ fontSize: 18, fontWeight: 700, flex: 1 }}>{p.heading}</Typography>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, flex: 1 }}>
+          {p.heading}
+        </Typography>
         {library && (
           <Typography data-testid="media-count" sx={{ color: "text.secondary" }}>
             {`${library.items.length}/${library.max}`}
@@ -108,7 +108,7 @@ export function MediaLibrarySheet(p: MediaLibrarySheetProps) {
       </Box>
       <Box sx={{ px: 2 }}>{p.top}</Box>
       <Divider sx={{ my: 1 }} />
-      <Box sx={{ px: 2, overflowY: "auto", flex: 1, minHeight: 0 }}>{list()}</Box>
+      <Box sx={{ px: 2 }}>{list()}</Box>
       <Box sx={{ p: 2 }}>
         <Button
           fullWidth

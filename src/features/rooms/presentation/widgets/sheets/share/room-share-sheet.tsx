@@ -24,7 +24,6 @@ import { CheckCircleIcon } from "../../room-icons";
 import { PeopleIcon } from "../../stage/stage-icons";
 import { PersonAddIcon } from "../owner/owner-icons";
 import { TONAL_SX } from "../owner/people-sections";
-import { DragHandle } from "../sheet-parts";
 import { RoomShareModel, type RoomShareState } from "./room-share-model";
 
 const EMPTY: Record<PeopleList, string> = {
@@ -108,8 +107,9 @@ export function RoomShareSheet({ roomId }: { roomId: string }) {
 
   return (
     <Box data-testid="room-share-sheet" sx={{ px: 2, pb: 2 }}>
-      <DragHandle />
-      <Typography sx={{ textAlign: "center", fontWeight: 700, mb: 1.5 }}>مشاركة الغرفة</Typography>
+      <Typography component="h2" sx={{ textAlign: "center", fontWeight: 700, mb: 1.5 }}>
+        مشاركة الغرفة
+      </Typography>
       <ToggleButtonGroup
         exclusive
         fullWidth

@@ -5,7 +5,6 @@ import { showSheet } from "@/core/widgets/sheet-host";
 import { useMounted } from "@/core/widgets/use-mounted";
 import type { RoomTask, RoomTasksBoard } from "@/features/rooms/domain/entities/room-tasks-board";
 import { RoomTasksRepositoryToken } from "@/features/rooms/domain/room-tasks-repository";
-import { DragHandle } from "../sheet-parts";
 import { TaskCard } from "./task-card";
 
 type Load = { loading: true } | { loading: false; board: RoomTasksBoard | undefined };
@@ -100,7 +99,7 @@ export function RoomTasksSheet({ roomId }: { roomId: string }) {
     if (!board) return <Typography sx={{ m: "auto", color: "text.secondary" }}>تعذّر تحميل المهام</Typography>;
     return (
       <Box sx={{ overflowY: "auto", px: 2, pt: 0.5, pb: 2, width: "100%" }}>
-        <Typography sx={{ textAlign: "center", fontSize: 18, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ textAlign: "center", fontSize: 18, fontWeight: 700 }}>
           مركز المهام — مهام الغرفة
         </Typography>
         <LevelHeader board={board} />
@@ -115,7 +114,6 @@ export function RoomTasksSheet({ roomId }: { roomId: string }) {
 
   return (
     <Box data-testid="room-tasks-sheet" sx={{ height: "72dvh", display: "flex", flexDirection: "column" }}>
-      <DragHandle />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex" }}>{body()}</Box>
     </Box>
   );
@@ -123,4 +121,4 @@ export function RoomTasksSheet({ roomId }: { roomId: string }) {
 
 /** Opens the sheet over the room; resolves when it closes. */
 RoomTasksSheet.show = (roomId: string): Promise<void> =>
-  showSheet<void>(<RoomTasksSheet roomId={roomId} />).then(() => undefined);
+  showSheet<void>(<RoomTasksSheet roomId={roomId} />, { label: "مهام الغرفة" }).then(() => undefined);
