@@ -106,10 +106,7 @@ test.describe("room video", () => {
 
     // Back to the rooms list and in again through the mini player: the video is there at once.
     await phone.page.goBack();
-    await phone.page
-      .getByTestId("room-mini-player")
-      .getByRole("button", { name: `العودة إلى ${title}` })
-      .click();
+    await phone.page.getByTestId("room-mini-player").getByText(title).click();
     await expect(phone.page.getByTestId("video-overlay")).toBeVisible();
     await expect.poll(inStep).toBeLessThan(1);
 
