@@ -83,6 +83,11 @@ export class StandInControl {
     await this.call("POST", "/__test/pk", { duration_ms: ms });
   }
 
+  /** How long a charged minute of the calls accepted from now on lasts. */
+  async setCallMinute(ms: number): Promise<void> {
+    await this.call("POST", "/__test/calls", { minute_ms: ms });
+  }
+
   /** The next push of `event` is refused with `reason`, or never answered (`hang`). */
   async scriptPush(script: PushScript): Promise<void> {
     await this.call("POST", "/__test/channel/script", script);

@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { NEVER } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { VimuApp } from "./app";
 import { sl } from "./core/di/service-locator";
@@ -27,9 +28,13 @@ const noRooms = {
 
 const sara = new AuthUser("1", "sara", "سارة", undefined, undefined, 1, false, "female");
 
-/** The inbox the home page connects for the signed-in user. */
+/** The inbox the home page connects for the signed-in user (no call rings). */
 function fakeInbox(disconnect: () => Promise<void> = async () => {}) {
-  const inbox = { connect: vi.fn(async (_userId: string) => {}), disconnect: vi.fn(disconnect) };
+  const inbox = {
+    connect: vi.fn(async (_userId: string) => {}),
+    disconnect: vi.fn(disconnect),
+    callEvents: NEVER,
+  };
   sl.registerSingleton(InboxClientToken, inbox as unknown as InboxClient);
   return inbox;
 }

@@ -262,18 +262,22 @@ export class PhoenixChannelHub implements ChannelHub {
       broadcast: (e, p) => this.broadcast(topic, e, p),
       sendToUser: (id, e, p) => this.sendToUser(topic, id, e, p),
       inRoom: (id) => this.isPresent(topic, id),
-      voiceUrl: () => {
-        this.voiceUrl ??= freedLoopbackPort().then((port) => `ws://127.0.0.1:${port}`);
-        return this.voiceUrl;
-      },
-      later: (ms, run) => {
-        const timer = setTimeout(() => {
-          this.timers.delete(timer);
-          run();
-        }, ms);
-        this.timers.add(timer);
-      },
+      voiceUrl: () => this.mediaUrl(),
+      later: (ms, run) => this.later(ms, run),
     });
+  }
+
+  private mediaUrl(): Promise<string> {
+    this.voiceUrl ??= freedLoopbackPort().then((port) => `ws://127.0.0.1:${port}`);
+    return this.voiceUrl;
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
   }
 
   private async runInbox(user: UserRecord, event: string, payload: unknown): Promise<PushOutcome> {
@@ -284,6 +288,8 @@ export class PhoenixChannelHub implements ChannelHub {
       user,
       payload: payloadMap(payload),
       sendToInbox: (id, e, p) => this.broadcast(`${INBOX_PREFIX}${id}`, e, p),
+      voiceUrl: () => this.mediaUrl(),
+      later: (ms, run) => this.later(ms, run),
     });
   }
 

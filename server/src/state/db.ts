@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { ActivityLog } from "./activity";
 import { AgencyStore } from "./agencies";
+import { CallStore } from "./calls";
 import { CheckinBook } from "./checkin";
 import { CpRelations } from "./cp-relations";
 import { DmStore } from "./dm-store";
@@ -78,6 +79,8 @@ export class Db {
   readonly agencies = new AgencyStore();
   /** Direct-message conversations and their messages. */
   readonly dm = new DmStore();
+  /** One-to-one calls that ring or run. */
+  readonly calls = new CallStore();
   /** Profile details, badges and the gift history profiles count from. */
   readonly profiles = new ProfileStore();
   /** CP requests and relations. */

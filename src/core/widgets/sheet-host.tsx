@@ -9,6 +9,8 @@ export interface SheetOptions {
   readonly dismissible?: boolean;
   /** The sheet's name for assistive technology; without it, its first heading names it. */
   readonly label?: string;
+  /** A tap on the barrier closes a dismissible sheet too (default true); back, Escape and a drag still do when it is off. */
+  readonly barrierDismissible?: boolean;
 }
 
 /** A drag down this far (or this share of the sheet), or a quick flick, dismisses. */
@@ -91,9 +93,11 @@ function DragHandle({ dismissible, onDismiss }: { dismissible: boolean; onDismis
 function SheetView({
   props: { entry, zIndex, onDismiss, onExited },
   label,
+  barrierDismissible,
 }: {
   props: EntryRenderProps;
   label: string | undefined;
+  barrierDismissible: boolean;
 }) {
   const fallbackTitleId = useId();
   // Snack bars rise above an open sheet rather than cover its controls.
@@ -114,7 +118,9 @@ function SheetView({
     <Drawer
       anchor="bottom"
       open={entry.open}
-      onClose={onDismiss}
+      onClose={(_event, reason) => {
+        if (barrierDismissible || reason !== "backdropClick") onDismiss();
+      }}
       sx={{ zIndex }}
       slotProps={{
         transition: { onExited, onEntered: remeasureSnackLift },
@@ -154,7 +160,13 @@ export function showSheet<T>(
   return stack.push<T>({
     kind: "sheet",
     element,
-    render: (props) => <SheetView props={props} label={options.label} />,
+    render: (props) => (
+      <SheetView
+        props={props}
+        label={options.label}
+        barrierDismissible={options.barrierDismissible ?? true}
+      />
+    ),
     dismissible: options.dismissible ?? true,
     animatedExit: true,
   });

@@ -10,6 +10,7 @@ import { useCubit } from "@/core/widgets/use-cubit";
 import { useMounted } from "@/core/widgets/use-mounted";
 import { LazyAgenciesPage } from "@/features/agencies/presentation/pages/lazy-agencies-page";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
+import { IncomingCallWatcher } from "@/features/calls/presentation/incoming/incoming-call-watcher";
 import { InboxClientToken } from "@/features/dm/data/inbox-client";
 import { openMessagesPage } from "@/features/dm/presentation/pages/lazy-messages-page";
 import { ChatOutlineIcon } from "@/features/dm/presentation/widgets/dm-icons";
@@ -100,8 +101,16 @@ function ShortcutButton({
   );
 }
 
-/** The screen of a signed-in user. */
+/** The screen of a signed-in user; incoming calls ring over it and over every page above it. */
 export function HomePage() {
+  return (
+    <IncomingCallWatcher>
+      <HomeScreen />
+    </IncomingCallWatcher>
+  );
+}
+
+function HomeScreen() {
   const cubit = useAuthCubit();
   const authState = useCubit(cubit);
   const mounted = useMounted();
