@@ -16,9 +16,12 @@ import { questRoutes } from "./quests";
 import { roomTestRoutes } from "./room-test-routes";
 import { roomToolRoutes } from "./room-tools";
 import { roomRoutes } from "./rooms";
+import { shopRoutes } from "./shops";
 import { staticAssetRoutes } from "./static-assets";
+import { storeRoutes } from "./store";
 import { testRoutes } from "./test-routes";
 import { uploadRoutes } from "./uploads";
+import { withdrawalRoutes } from "./withdrawals";
 
 /** Every route module, in mounting order. */
 export const routeModules: RouteModule[] = [
@@ -43,4 +46,7 @@ export const routeModules: RouteModule[] = [
   conversationRoutes,
   dmTestRoutes,
   callTestRoutes,
+  storeRoutes,
+  withdrawalRoutes,
+  shopRoutes,
 ];

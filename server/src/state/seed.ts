@@ -1,4 +1,5 @@
 import { seedAgencies } from "./agencies";
+import { seedCosmetics } from "./cosmetics";
 import type { Db } from "./db";
 import { seedDm } from "./dm-seed";
 import { seedEntrances } from "./entrances";
@@ -7,6 +8,7 @@ import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
 import { seedProfiles } from "./profile-seed";
 import { seedRoomMedia } from "./room-media-seed";
 import { seedRooms } from "./room-seed";
+import { seedWithdrawals } from "./withdrawals";
 
 export const DEMO_ACCOUNT = { email: "demo@vimu.test", password: "demo1234" } as const;
 
@@ -45,6 +47,8 @@ export function seed(db: Db): void {
   seedDm(db);
   seedProfiles(db);
   seedEntrances(db);
+  seedCosmetics(db);
+  seedWithdrawals(db);
   seedFamilies(db);
   seedAgencies(db);
 }
