@@ -146,6 +146,29 @@ describe("room push handlers", () => {
       expect(sent).toEqual([]);
     });
 
+    it("plays only the room's own clips, at the volume asked, and refuses what it cannot do", async () => {
+      const { db, push, sent } = staffed();
+      const song = db.rooms.addMedia("r1", { kind: "audio", url: "https://cdn.test/s.mp3", title: null });
+      await expect(push("m", "music:control", { action: "play", media_id: "nope" })).resolves.toEqual({
+        error: "not_found",
+      });
+      await expect(push("m", "music:control", { action: "volume", volume: 50 })).resolves.toEqual({
+        error: "not_active",
+      });
+      await push("m", "music:control", { action: "play", media_id: song.id, position_ms: 0, volume: 70 });
+      for (const [payload, code] of [
+        [{ action: "volume", volume: 101 }, "invalid_volume"],
+        [{ action: "pause", position_ms: -5 }, "invalid_position"],
+        [{ action: "rewind" }, "invalid_action"],
+      ] as const) {
+        await expect(push("m", "music:control", payload)).resolves.toEqual({ error: code });
+      }
+      expect(sent.map((s) => s.payload.state)).toEqual([
+        expect.objectContaining({ url: "https://cdn.test/s.mp3", volume: 70, position_ms: 0, playing: true }),
+      ]);
+      expect(typeof (sent[0]!.payload.state as { at: unknown }).at).toBe("number");
+    });
+
     it("sends a seat request to the owner and moderators only", async () => {
       const { push, sent } = staffed();
       await expect(push("b", "mic:request", { position: 2 })).resolves.toEqual({ ok: {} });

@@ -72,6 +72,11 @@ function battlePayload(c: PushContext, b: NonNullable<ReturnType<RoomLiveState["
   };
 }
 
+/** What "room:music"/"room:video" carry: the state with the server time it held at, or none. */
+export function mediaStatePayload(state: MediaState | undefined): { state: MediaState | null } {
+  return { state: state ?? null };
+}
+
 function mediaControl(kind: "music" | "video"): PushHandler {
   return (c) => {
     if (!staffRoom(c)) return refuse("forbidden");
@@ -84,15 +89,22 @@ function mediaControl(kind: "music" | "video"): PushHandler {
     let next: MediaState | undefined;
     switch (action) {
       case "play": {
+        // Only a clip of the room's own library of this kind.
         const mediaId = text(c.payload.media_id);
-        const item = mediaId === undefined ? undefined : c.live.media.get(c.roomId)?.get(mediaId);
+        const item = c.db.rooms
+          .mediaOf(c.roomId, kind === "music" ? "audio" : "video")
+          .find((m) => m.id === mediaId);
         if (!mediaId || !item) return refuse("not_found");
+        const start = int(c.payload.position_ms) ?? 0;
+        if (start < 0) return refuse("invalid_position");
+        const volume = int(c.payload.volume) ?? current?.volume ?? 100;
+        if (volume < 0 || volume > 100) return refuse("invalid_volume");
         next = {
           media_id: mediaId,
           url: item.url,
           ...(item.title ? { title: item.title } : {}),
-          position_ms: int(c.payload.position_ms) ?? 0,
-          volume: current?.volume ?? 100,
+          position_ms: start,
+          volume,
           playing: true,
           at: now,
         };
@@ -105,9 +117,11 @@ function mediaControl(kind: "music" | "video"): PushHandler {
         if (!current) return refuse("not_active");
         const volume = action === "volume" ? int(c.payload.volume) : current.volume;
         if (volume === undefined || volume < 0 || volume > 100) return refuse("invalid_volume");
+        const at = int(c.payload.position_ms) ?? position(current);
+        if (at < 0) return refuse("invalid_position");
         next = {
           ...current,
-          position_ms: int(c.payload.position_ms) ?? position(current),
+          position_ms: at,
           playing: action === "pause" ? false : action === "resume" ? true : current.playing,
           volume,
           at: now,
@@ -122,7 +136,7 @@ function mediaControl(kind: "music" | "video"): PushHandler {
     }
     if (next) states.set(c.roomId, next);
     else states.delete(c.roomId);
-    c.broadcast(event, { state: next ?? null });
+    c.broadcast(event, mediaStatePayload(next));
     return ok();
   };
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { Subject } from "rxjs";
+import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/core/di/service-locator";
 import { NetworkFailure } from "@/core/error/failure";
@@ -20,6 +20,7 @@ import type {
   MicResult,
 } from "@/features/rooms/data/room-channel-events";
 import { RoomChatMessage, RoomPresence } from "@/features/rooms/data/room-channel-events";
+import type { RoomMediaState } from "@/features/rooms/data/room-media-state";
 import { Room } from "@/features/rooms/domain/entities/room";
 import {
   type BroadcastEvent,
@@ -104,6 +105,8 @@ function fakeCubit(initial: RoomLive) {
     entrances: new Subject<EntranceEvent>(),
     pkEvents: new Subject<PkState>(),
     broadcasts: new Subject<BroadcastEvent>(),
+    videoState: new BehaviorSubject<RoomMediaState | undefined>(undefined),
+    musicState: new BehaviorSubject<RoomMediaState | undefined>(undefined),
   };
   const cubit = {
     ...streams,

@@ -28,9 +28,15 @@ import { useLiveRoomGifts } from "../widgets/gifts/use-live-room-gifts";
 import { EntranceOverlay } from "../widgets/overlays/entrance/entrance-overlay";
 import { RoomNoticeLane } from "../widgets/overlays/notice-lane/room-notice-lane";
 import { PkOverlay } from "../widgets/overlays/pk/pk-overlay";
-import { PassThroughOverlay, RegionSlot } from "../widgets/overlays/room-slots";
+import { RegionSlot } from "../widgets/overlays/room-slots";
+import { RoomVideoOverlay } from "../widgets/overlays/video/room-video-overlay";
 import { pushFailureText } from "../widgets/push-failure-text";
 import { RedPacketOverlay } from "../widgets/red-packets/red-packet-overlay";
+import { mediaControlFailureText } from "../widgets/sheets/media/media-control-failure";
+import { OwnerMusicSheet } from "../widgets/sheets/media/owner-music-sheet";
+import { OwnerVideoSheet } from "../widgets/sheets/media/owner-video-sheet";
+import { RoomShareSheet } from "../widgets/sheets/share/room-share-sheet";
+import { RoomTasksSheet } from "../widgets/sheets/tasks/room-tasks-sheet";
 import { AttendeesSection, StageSection, useStageActions } from "../widgets/stage/stage-sections";
 import { RoomTopBar } from "../widgets/top-bar/room-top-bar";
 
@@ -287,7 +293,16 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   };
 
   return (
-    <PassThroughOverlay name="video">
+    <RoomVideoOverlay
+      videoState={cubit.videoState}
+      isOwner={isOwner}
+      muted={live.allAudioMuted}
+      onStop={() =>
+        cubit.videoControl("stop").catch((e: unknown) => {
+          if (shown.current) showSnack(mediaControlFailureText(e));
+        })
+      }
+    >
       <EntranceOverlay events={cubit.entrances} enabled={!live.hideEffects}>
         <RedPacketOverlay packets={cubit.packetEvents} grab={(id) => cubit.grabPacket(id)}>
           <PkOverlay events={cubit.pkEvents} nameOf={(id) => nameFor(live, id)}>
@@ -347,6 +362,10 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                     onGift={() => void gifts.openGiftSheet()}
                     onRedPacket={() => void gifts.createPacketFlow()}
                     menuHandlers={{
+                      share: () => void RoomShareSheet.show(roomId),
+                      tasks: () => void RoomTasksSheet.show(roomId),
+                      music: () => void OwnerMusicSheet.show(roomId, cubit),
+                      video: () => void OwnerVideoSheet.show(roomId, cubit),
                       settings: () =>
                         void openOwnerSettings().catch(() => {
                           if (shown.current) showSnack("تعذّرت العملية");
@@ -374,6 +393,6 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
           </PkOverlay>
         </RedPacketOverlay>
       </EntranceOverlay>
-    </PassThroughOverlay>
+    </RoomVideoOverlay>
   );
 }
