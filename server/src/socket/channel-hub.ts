@@ -7,6 +7,8 @@ export interface ChannelHub {
   broadcast(topic: string, event: string, payload: unknown): void;
   /** Sends an event to one user's connections joined to the topic. */
   sendToUser(topic: string, userId: string, event: string, payload: unknown): void;
+  /** Takes one user's connections off the topic: they get none of its events and may not push on it. */
+  expel(topic: string, userId: string): void;
 }
 
 export interface SentEvent {
@@ -25,5 +27,11 @@ export class RecordingHub implements ChannelHub {
 
   sendToUser(topic: string, userId: string, event: string, payload: unknown): void {
     this.sent.push({ topic, userId, event, payload });
+  }
+
+  readonly expelled: Array<{ topic: string; userId: string }> = [];
+
+  expel(topic: string, userId: string): void {
+    this.expelled.push({ topic, userId });
   }
 }

@@ -12,6 +12,7 @@ import { Ledger } from "./ledger";
 import { hashPassword, verifyPassword } from "./passwords";
 import { ProfileStore } from "./profiles";
 import { QuestClaims } from "./quests";
+import { ReportStore } from "./reports";
 import { RoomLiveState } from "./room-live";
 import { RoomStore } from "./room-store";
 
@@ -79,6 +80,8 @@ export class Db {
   readonly cp = new CpRelations();
   /** What each user wears: frame and chat bubble. */
   readonly equipped = new EquippedCosmetics();
+  /** Users reported by other users. */
+  readonly reports = new ReportStore();
   private nextUserId = 1;
 
   createUser(input: {
