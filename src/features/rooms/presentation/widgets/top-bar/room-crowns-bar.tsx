@@ -21,6 +21,7 @@ function MiniCrown({ rank, entry }: { rank: 1 | 2 | 3; entry: LeaderEntry | unde
   return (
     <Box
       data-testid={`crown-${rank}`}
+      data-user={entry?.id}
       sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
       <Typography sx={{ fontSize: 9, fontWeight: 700, lineHeight: 1.1, color }}>{rank}</Typography>

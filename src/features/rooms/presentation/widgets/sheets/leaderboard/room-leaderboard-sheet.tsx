@@ -80,7 +80,10 @@ function Podium({ entries, onTap }: { entries: readonly LeaderEntry[]; onTap: (e
             {entry ? (
               <PodiumSlot entry={entry} rank={rank} onTap={() => onTap(entry)} />
             ) : (
-              <Box data-testid={`podium-${rank}-blank`} sx={{ height: (rank === 1 ? 72 : 58) + 60 }} />
+              <Box
+                data-testid={`podium-${rank}-blank`}
+                sx={{ width: (rank === 1 ? 72 : 58) + 20, height: (rank === 1 ? 72 : 58) + 60 }}
+              />
             )}
           </Box>
         );
@@ -116,8 +119,8 @@ function SelfBar({ board }: { board: RoomBoard }) {
         px: 2,
         py: 1.25,
         borderRadius: "14px",
-        // Left to right whatever the writing direction.
-        background: "linear-gradient(to right, #7C4DFF, #E040FB)",
+        // Left to right whatever the writing direction: the RTL pass turns "to right" round, not an angle.
+        background: "linear-gradient(90deg, #7C4DFF, #E040FB)",
         display: "flex",
         alignItems: "center",
         gap: 1,
