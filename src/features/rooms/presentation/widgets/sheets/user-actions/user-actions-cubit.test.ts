@@ -2,20 +2,15 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/core/di/service-locator";
 import { ConflictFailure, type Failure, NetworkFailure, ValidationFailure } from "@/core/error/failure";
 import { Err, Ok, okUnit, type Result } from "@/core/error/result";
-import { ApiClientToken } from "@/core/network/api-client";
 import { ChannelTimeoutError } from "@/core/network/phoenix/channel-timeout-error";
-import { FamiliesRepositoryToken } from "@/features/families/domain/families-repository";
 import { GiftSelection, LuckySelection } from "@/features/gifts/presentation/gift-sheet-result";
-import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
-import { CpRepositoryToken } from "@/features/profile/domain/cp-repository";
 import { PublicProfile } from "@/features/profile/domain/entities/public-profile";
-import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
 import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
 import { RoomBan } from "@/features/rooms/domain/entities/room-ban";
-import { RoomModerationRepositoryToken } from "@/features/rooms/domain/room-moderation-repository";
 import { testGift } from "@/test/gift-fixture";
 import { liveWith } from "../../stage/stage-fixtures";
 import { UserActionsCubit, type UserActionsInput } from "./user-actions-cubit";
+import { registerUserActionsFakes, userActionsInput } from "./user-actions-fixtures";
 
 const lina = (extra: Partial<ConstructorParameters<typeof PublicProfile>[0]> = {}) =>
   new PublicProfile({ id: "u-lina", username: "lina", displayName: "Lina", gender: "female", ...extra });
@@ -23,29 +18,7 @@ const lina = (extra: Partial<ConstructorParameters<typeof PublicProfile>[0]> = {
 const ban = (userId: string, kind: string) => new RoomBan(userId, kind, undefined, undefined, undefined);
 
 function harness(input: Partial<UserActionsInput> = {}, profile: Result<PublicProfile> = new Ok(lina())) {
-  sl.reset();
-  const repos = {
-    profiles: { fetchPublicProfile: vi.fn(async (_id: string) => profile) },
-    follows: {
-      follow: vi.fn(async (_id: string): Promise<Result<void>> => okUnit),
-      unfollow: vi.fn(async (_id: string): Promise<Result<void>> => okUnit),
-    },
-    moderation: {
-      listBans: vi.fn(async (_r: string): Promise<Result<RoomBan[]>> => new Ok<RoomBan[]>([])),
-      ban: vi.fn(async (_r: string, _u: string, _k: string): Promise<Result<void>> => okUnit),
-      unban: vi.fn(async (_r: string, _u: string, _k: string): Promise<Result<void>> => okUnit),
-      setSeatMuted: vi.fn(async (_r: string, _p: number, _m: boolean): Promise<Result<void>> => okUnit),
-    },
-    cp: { request: vi.fn(async (_id: string): Promise<Result<void>> => okUnit) },
-    families: { invite: vi.fn(async (_id: string): Promise<Result<void>> => okUnit) },
-    api: { post: vi.fn(async (_path: string, _o: unknown) => ({ status: 201, data: {} })) },
-  };
-  sl.registerSingleton(ProfileRepositoryToken, repos.profiles as never);
-  sl.registerSingleton(NotificationsRepositoryToken, repos.follows as never);
-  sl.registerSingleton(RoomModerationRepositoryToken, repos.moderation as never);
-  sl.registerSingleton(CpRepositoryToken, repos.cp as never);
-  sl.registerSingleton(FamiliesRepositoryToken, repos.families as never);
-  sl.registerSingleton(ApiClientToken, repos.api as never);
+  const repos = registerUserActionsFakes(profile);
   const room = {
     roomId: "room-1",
     state: liveWith([]),
@@ -64,19 +37,7 @@ function harness(input: Partial<UserActionsInput> = {}, profile: Result<PublicPr
     openChat: vi.fn(),
     openProfile: vi.fn(),
   };
-  const full: UserActionsInput = {
-    userId: "u-lina",
-    displayName: "لينا",
-    canModerateTarget: false,
-    viewerIsOwner: false,
-    targetIsModerator: false,
-    seatIndex: undefined,
-    seatMuted: false,
-    viewerGender: "male",
-    onMention: vi.fn(),
-    onModeratorsChanged: vi.fn(),
-    ...input,
-  };
+  const full = userActionsInput(input);
   const cubit = new UserActionsCubit(full, room as never, prompts);
   /** What the sheet said, and whether it closed itself first. */
   const outcome = () => ({

@@ -1,52 +1,23 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { sl } from "@/core/di/service-locator";
 import { NetworkFailure } from "@/core/error/failure";
-import { Err, Ok, okUnit, type Result } from "@/core/error/result";
-import { ApiClientToken } from "@/core/network/api-client";
-import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
+import { Err, Ok, type Result } from "@/core/error/result";
 import { PublicProfile } from "@/features/profile/domain/entities/public-profile";
-import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
-import type { RoomBan } from "@/features/rooms/domain/entities/room-ban";
-import { RoomModerationRepositoryToken } from "@/features/rooms/domain/room-moderation-repository";
 import { renderRoomScreen } from "@/test/room-test-app";
 import { liveWith } from "../../stage/stage-fixtures";
 import type { UserActionsInput } from "./user-actions-cubit";
+import { registerUserActionsFakes, userActionsInput } from "./user-actions-fixtures";
 import { UserActionsSheet } from "./user-actions-sheet";
 
 function open(profile: Result<PublicProfile>, input: Partial<UserActionsInput> = {}) {
-  sl.reset();
-  const repos = {
-    profiles: { fetchPublicProfile: vi.fn(async () => profile) },
-    follows: { follow: vi.fn(async () => okUnit), unfollow: vi.fn(async () => okUnit) },
-    moderation: {
-      listBans: vi.fn(async (): Promise<Result<RoomBan[]>> => new Ok<RoomBan[]>([])),
-      ban: vi.fn(async () => okUnit),
-    },
-    api: { post: vi.fn(async () => ({ status: 201, data: {} })) },
-  };
-  sl.registerSingleton(ProfileRepositoryToken, repos.profiles as never);
-  sl.registerSingleton(NotificationsRepositoryToken, repos.follows as never);
-  sl.registerSingleton(RoomModerationRepositoryToken, repos.moderation as never);
-  sl.registerSingleton(ApiClientToken, repos.api as never);
+  const repos = registerUserActionsFakes(profile);
   renderRoomScreen(<div>room</div>, "u-me", "male");
   const room = { roomId: "room-1", state: liveWith([]) };
   let closed = false;
   act(() => {
-    void UserActionsSheet.show(room as never, {
-      userId: "u-lina",
-      displayName: "لينا",
-      canModerateTarget: false,
-      viewerIsOwner: false,
-      targetIsModerator: false,
-      seatIndex: undefined,
-      seatMuted: false,
-      viewerGender: "male",
-      onMention: vi.fn(),
-      onModeratorsChanged: vi.fn(),
-      ...input,
-    }).then(() => {
+    void UserActionsSheet.show(room as never, userActionsInput(input)).then(() => {
       closed = true;
     });
   });
