@@ -74,7 +74,7 @@ export class StandInControl {
     await this.call("POST", "/__test/channel/events", input);
   }
 
-  /** Runs a push as if `user_id` had sent it on `topic` (a challenge no screen offers yet); gives the outcome. */
+  /** Runs a push as if `user_id` had sent it on `topic`, from no page; gives the outcome. */
   async pushAs(input: {
     topic: string;
     user_id: string;
