@@ -1,9 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { srcAlias } from "./scripts/src-alias";
+import { woff2Only } from "./scripts/woff2-only";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), woff2Only()],
   resolve: { alias: srcAlias },
   build: {
     target: "es2022",

@@ -1,15 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { createTestUser } from "./room-helpers";
+import { createTestUser, signInAs as signIn } from "./room-helpers";
 import type { StandInControl } from "./stand-in-control";
-
-async function signIn(page: Page, email: string): Promise<void> {
-  await page.goto("/");
-  await page.getByLabel("Email").fill(email);
-  await page.getByLabel("Password").fill("secret123");
-  await page.getByRole("button", { name: "Log in" }).click();
-  await expect(page.getByRole("button", { name: "إنشاء غرفة" })).toBeVisible();
-}
 
 /** A room where the viewer sits with Lina (on seats 1 and 3) and Omar (seat 2); the viewer enters it from the list. */
 async function seatedRoom(page: Page, control: StandInControl, coins: number) {
@@ -34,6 +26,13 @@ async function seatedRoom(page: Page, control: StandInControl, coins: number) {
 }
 
 const sheet = (page: Page) => page.getByTestId("gift-sheet");
+
+/** The receivers offered, in order, by their names. */
+async function expectReceivers(page: Page, names: string[]) {
+  const radios = sheet(page).getByRole("radiogroup", { name: "المستلمون" }).getByRole("radio");
+  await expect(radios).toHaveCount(names.length);
+  for (const [i, name] of names.entries()) await expect(radios.nth(i)).toHaveAccessibleName(name);
+}
 const sendButton = (page: Page) => sheet(page).getByRole("button").last();
 
 test.describe("gifts in a room", () => {
@@ -45,7 +44,7 @@ test.describe("gifts in a room", () => {
     await page.getByRole("button", { name: "هدية", exact: true }).click();
     await expect(sheet(page)).toBeVisible();
     // One receiver per person, even with two seats; users not in the room's roster go by their seat.
-    await expect(sheet(page).getByRole("listitem")).toHaveText(["الكل", "عضو المقعد 1", "عضو المقعد 2"]);
+    await expectReceivers(page, ["الكل", "عضو المقعد 1", "عضو المقعد 2"]);
     await expect(sheet(page).getByTestId("gift-balance")).toHaveText("5000");
     await expect(sendButton(page)).toHaveText("إرسال وردة ×1 · 1 🪙");
     await sendButton(page).click();
@@ -56,9 +55,9 @@ test.describe("gifts in a room", () => {
     await expect(page.getByTestId("combo-count")).toHaveText("x2");
 
     await page.getByRole("button", { name: "هدية", exact: true }).click();
-    await sheet(page).getByRole("option", { name: "نجمة" }).click();
+    await sheet(page).getByRole("radio", { name: /^نجمة/ }).click();
     await sheet(page).getByRole("radio", { name: "×5" }).click();
-    await sheet(page).getByRole("listitem", { name: "الكل" }).click();
+    await sheet(page).getByRole("radio", { name: "الكل" }).click();
     await expect(sendButton(page)).toHaveText("إرسال نجمة ×5 للكل (2) · 500 🪙");
     await sendButton(page).click();
     await expect(page.getByTestId("combo-count")).toHaveText("x1");
@@ -80,9 +79,9 @@ test.describe("gifts in a room", () => {
     await expect(linaPage.getByTestId("live-room")).toBeVisible();
 
     await page.getByRole("button", { name: "هدية", exact: true }).click();
-    await expect(sheet(page).getByRole("listitem")).toHaveText(["الكل", "لينا", "عضو المقعد 2"]);
-    await sheet(page).getByRole("listitem", { name: "لينا" }).click();
-    await sheet(page).getByRole("option", { name: "قلب" }).click();
+    await expectReceivers(page, ["الكل", "لينا", "عضو المقعد 2"]);
+    await sheet(page).getByRole("radio", { name: "لينا" }).click();
+    await sheet(page).getByRole("radio", { name: /^قلب/ }).click();
     await sendButton(page).click();
     const effect = linaPage.getByTestId("gift-effect-layer");
     await expect(effect).toBeVisible();
@@ -93,7 +92,7 @@ test.describe("gifts in a room", () => {
   test("a gift with an animation file plays it over the room", async ({ page, control }) => {
     await seatedRoom(page, control, 5000);
     await page.getByRole("button", { name: "هدية", exact: true }).click();
-    await sheet(page).getByRole("option", { name: "قلعة" }).click();
+    await sheet(page).getByRole("radio", { name: /^قلعة/ }).click();
     await sendButton(page).click();
     const player = page.getByTestId("svga-player");
     await expect(player).toHaveCSS("width", "390px");
@@ -114,7 +113,7 @@ test.describe("gifts in a room", () => {
     await page.getByRole("button", { name: "هدية", exact: true }).click();
     await sheet(page).getByRole("tab", { name: "🍀 الحظ" }).click();
     await expect(sendButton(page)).toHaveText("رمي صندوق الحظ إلى المحدَّد · 100 🪙");
-    await sheet(page).getByRole("listitem", { name: "عضو المقعد 1" }).click();
+    await sheet(page).getByRole("radio", { name: "عضو المقعد 1" }).click();
     await expect(sendButton(page)).toHaveText("رمي صندوق الحظ · 100 🪙");
     await sendButton(page).click();
     await expect(

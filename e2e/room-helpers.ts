@@ -50,7 +50,7 @@ export async function signInAs(page: Page, email: string, password = "secret123"
 }
 
 export function roomCard(page: Page, title: string) {
-  return page.getByTestId("room-card").and(page.getByRole("button", { name: title, exact: true }));
+  return page.getByTestId("room-card").filter({ has: page.getByText(title, { exact: true }) });
 }
 
 export async function expectLiveRoom(page: Page, title: string): Promise<void> {

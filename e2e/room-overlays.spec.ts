@@ -25,7 +25,10 @@ const gifts = (page: Page) => page.getByTestId("gift-sheet");
 
 async function sendGift(page: Page, name: string): Promise<void> {
   await page.getByRole("button", { name: "هدية", exact: true }).click();
-  await gifts(page).getByRole("option", { name }).click();
+  // Gift tiles are radio buttons named by their name and price.
+  await gifts(page)
+    .getByRole("radio", { name: new RegExp(`^${name} `) })
+    .click();
   await gifts(page).getByRole("button").last().click();
   await expect(gifts(page)).toBeHidden();
 }

@@ -192,7 +192,8 @@ test("back minimises the room; the mini player returns without a second join; th
   const bar = page.getByTestId("room-mini-player");
   await expect(bar.getByText("سهرة الطرب الأصيل")).toBeVisible();
   await expect(bar.getByText(/^\d+ في الغرفة · اضغط للعودة$/)).toBeVisible();
-  await expect(bar.getByText("1 في الغرفة · اضغط للعودة")).toBeVisible();
+  // The viewer and the two the seed seats there, omar and lina.
+  await expect(bar.getByText("3 في الغرفة · اضغط للعودة")).toBeVisible();
   // Still joined: the channel was not left, so the dot stays green.
   await expect(bar.getByTestId("mini-player-dot")).toHaveAttribute("data-connected", "true");
 

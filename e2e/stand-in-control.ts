@@ -33,7 +33,7 @@ export class StandInControl {
   }
 
   /**
-   * A room with the settings given (snake_case as on the wire: owner_id, title, access, password,
+   * A room with the settings given (snake_case as on the wire: owner_id, title, title_repeat, access, password,
    * mic_mode, seat_count, status, category, xp, code, listed, moderators, seats, unlocked_themes).
    */
   async createRoom(
@@ -74,7 +74,12 @@ export class StandInControl {
     await this.call("POST", "/__test/channel/events", input);
   }
 
-  /** Runs a push as if `user_id` had sent it on `topic`, from no page; gives the outcome. */
+  /** A text frame written as it is to every connection on the topic (malformed ones too). */
+  async rawFrame(topic: string, data: string): Promise<void> {
+    await this.call("POST", "/__test/channel/raw", { topic, data });
+  }
+
+  /** Runs a push as if `user_id` had sent it on `topic` from no page; gives the outcome. */
   async pushAs(input: {
     topic: string;
     user_id: string;
@@ -87,6 +92,11 @@ export class StandInControl {
   /** How long the PK battles accepted from now on run. */
   async setPkDuration(ms: number): Promise<void> {
     await this.call("POST", "/__test/pk", { duration_ms: ms });
+  }
+
+  /** How long a charged minute of the calls accepted from now on lasts. */
+  async setCallMinute(ms: number): Promise<void> {
+    await this.call("POST", "/__test/calls", { minute_ms: ms });
   }
 
   /** The next push of `event` is refused with `reason`, or never answered (`hang`). */

@@ -67,13 +67,6 @@ async function menuItems(page: Page): Promise<string[]> {
   return items;
 }
 
-/** Snack bars lie over the sheet's lower edge: a tap on its row of actions waits for them to go. */
-async function snacksGone(page: Page): Promise<void> {
-  // A pointer resting on a snack bar holds it.
-  await page.mouse.move(195, 120);
-  await expect(page.locator("#notistack-snackbar")).toHaveCount(0, { timeout: 8000 });
-}
-
 async function closeActions(page: Page): Promise<void> {
   await page.keyboard.press("Escape");
   await expect(actions(page)).toHaveCount(0);
@@ -247,7 +240,6 @@ test.describe("user actions in a room", () => {
     await expect(actions(page)).toHaveCount(0);
 
     // A gift to exactly this user: the gift sheet has no receiver picker.
-    await snacksGone(page);
     await openSeat(page, 0);
     await actions(page).getByRole("button", { name: "إرسال هدية" }).click();
     const gifts = page.getByTestId("gift-sheet");
@@ -257,7 +249,6 @@ test.describe("user actions in a room", () => {
     await expect(snack(page, "تم إرسال وردة ×1 إلى هالة")).toBeVisible();
     await expect(hostPage.getByTestId("gift-effect-layer")).toBeVisible();
 
-    await snacksGone(page);
     await openSeat(page, 0);
     await actions(page).getByRole("button", { name: "المزيد" }).click();
     await actions(page).getByText("دعوة للعائلة 👪").click();
@@ -269,7 +260,6 @@ test.describe("user actions in a room", () => {
     await challenge.getByRole("button", { name: "قبول" }).click();
     for (const p of [page, hostPage]) await expect(p.getByTestId("pk-bar")).toBeVisible();
 
-    await snacksGone(page);
     await openSeat(page, 0);
     await actions(page).getByRole("button", { name: "المزيد" }).click();
     await actions(page).getByText("طلب ارتباط 💞").click();

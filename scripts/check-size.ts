@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -22,5 +22,12 @@ const kib = total / 1024;
 console.log(`first-page JavaScript: ${kib.toFixed(1)} KiB gzip (limit ${LIMIT_KIB} KiB)`);
 if (kib > LIMIT_KIB) {
   console.error("first-page JavaScript is over the limit");
+  process.exit(1);
+}
+
+// Only .woff2 fonts are fetched; any other font file in the build is dead weight.
+const strayFonts = readdirSync(path.join(dist, "assets")).filter((f) => /\.(?:woff|ttf|otf|eot)$/.test(f));
+if (strayFonts.length > 0) {
+  console.error(`fonts that are never fetched are in the build: ${strayFonts.join(", ")}`);
   process.exit(1);
 }

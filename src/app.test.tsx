@@ -1,4 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
+import { NEVER } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import { VimuApp } from "./app";
 import { sl } from "./core/di/service-locator";
@@ -15,6 +16,9 @@ import { RoomLive } from "./features/rooms/presentation/cubit/room-state";
 import { Deferred } from "./test/fake-room-channel";
 import { RoomEngineFixture, settle } from "./test/room-engine-fixture";
 
+// The pages after the splash load their code on demand, which a loaded test run can slow down.
+const PAGE_LOAD = { timeout: 10_000 };
+
 // The home page lists rooms: an empty list will do here.
 const noRooms = {
   listActive: async () => new Ok([]),
@@ -24,9 +28,13 @@ const noRooms = {
 
 const sara = new AuthUser("1", "sara", "سارة", undefined, undefined, 1, false, "female");
 
-/** The inbox the home page connects for the signed-in user. */
+/** The inbox the home page connects for the signed-in user (no call rings). */
 function fakeInbox(disconnect: () => Promise<void> = async () => {}) {
-  const inbox = { connect: vi.fn(async (_userId: string) => {}), disconnect: vi.fn(disconnect) };
+  const inbox = {
+    connect: vi.fn(async (_userId: string) => {}),
+    disconnect: vi.fn(disconnect),
+    callEvents: NEVER,
+  };
   sl.registerSingleton(InboxClientToken, inbox as unknown as InboxClient);
   return inbox;
 }
@@ -57,13 +65,12 @@ describe("VimuApp", () => {
     );
     render(<VimuApp authCubit={cubit} />);
     expect(document.title).toBe("VIMU");
-    expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Log in" }, PAGE_LOAD)).toBeInTheDocument();
     expect(api.get).toHaveBeenCalledWith("/api/health");
     await act(() => cubit.login("a@b.c", "12345678"));
-    // The home page's code is imported here for the first time in this file: a busy machine needs more than 1 s.
-    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" }, { timeout: 5_000 });
+    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" }, PAGE_LOAD);
     await act(async () => signOut.click());
-    expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Log in" }, PAGE_LOAD)).toBeInTheDocument();
     sl.reset();
   });
 
@@ -91,7 +98,7 @@ describe("VimuApp", () => {
       { signIn: async () => undefined, signOut: async () => {} },
     );
     render(<VimuApp authCubit={cubit} />);
-    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" });
+    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" }, PAGE_LOAD);
     await act(async () => signOut.click());
     await act(() => settle());
     expect(logout).toHaveBeenCalledTimes(1);
@@ -123,7 +130,7 @@ describe("VimuApp", () => {
     );
     render(<VimuApp authCubit={cubit} />);
     await act(() => cubit.login("a@b.c", "12345678"));
-    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" });
+    const signOut = await screen.findByRole("button", { name: "تسجيل الخروج" }, PAGE_LOAD);
     expect(fx.activeRoom.viewerId).toBe("1");
     expect(inbox.connect.mock.calls).toEqual([["1"]]);
 
@@ -150,7 +157,7 @@ describe("VimuApp", () => {
     expect(inbox.disconnect).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole("button", { name: "Log in" })).toBeNull();
     await act(async () => inboxClosed.resolve());
-    expect(await screen.findByRole("button", { name: "Log in" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Log in" }, PAGE_LOAD)).toBeInTheDocument();
     expect(room.isClosed).toBe(true);
     expect(fx.foreground.stops).toBe(1);
     expect(fx.activeRoom.viewerId).toBeUndefined();

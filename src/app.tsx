@@ -1,16 +1,16 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
-import { SnackbarProvider } from "notistack";
-import { lazy, Suspense, useEffect, useMemo } from "react";
+import { Box, CircularProgress, CssBaseline, ThemeProvider } from "@mui/material";
+import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useRef } from "react";
 import { sl } from "./core/di/service-locator";
 import { isBackgroundState, platformLifecycleChanges } from "./core/lifecycle/app-lifecycle";
 import { AppTheme } from "./core/theme/app-theme";
 import { RtlProvider } from "./core/theme/rtl-provider";
 import { NavigatorHost } from "./core/widgets/navigator";
-import { SNACK_DURATION_MS } from "./core/widgets/snack";
+import { SnackHost } from "./core/widgets/snack-host";
 import { useCubit } from "./core/widgets/use-cubit";
 import type { AuthCubit } from "./features/auth/presentation/cubit/auth-cubit";
 import { AuthCubitProvider, useAuthCubit } from "./features/auth/presentation/cubit/auth-cubit-provider";
 import { SplashPage } from "./features/auth/presentation/pages/splash-page";
+import { SplashLook } from "./features/auth/presentation/widgets/splash-look";
 import { ActiveRoomToken } from "./features/rooms/presentation/cubit/active-room";
 
 // The pages after the splash load in their own chunks, fetched while the splash
@@ -25,9 +25,30 @@ function onBackgroundChanged(backgrounded: boolean): void {
   void sl.get(ActiveRoomToken).cubit?.setBackgrounded(backgrounded);
 }
 
+type PageKind = "splash" | "home" | "login";
+
+function pageKind(stateKind: string): PageKind {
+  if (stateKind === "initial") return "splash";
+  return stateKind === "authenticated" ? "home" : "login";
+}
+
+/** Shown only when no page was shown before (a page that loads inside another): the splash's look. */
+function PageFallback() {
+  return (
+    <SplashLook>
+      <Box sx={{ mt: 4 }}>
+        <CircularProgress size={28} thickness={4.7} aria-label="جارٍ التحميل" />
+      </Box>
+    </SplashLook>
+  );
+}
+
 /** Splash while the session is unknown, home for a signed-in user, login otherwise. */
 function Home() {
   const state = useCubit(useAuthCubit());
+  const kind = pageKind(state.kind);
+  // The page before stays up while the next one's code loads: never a blank screen between them.
+  const shownKind = useDeferredValue(kind);
   useEffect(() => {
     // Only a head start: a page that fails here is loaded again when it is shown.
     loadLogin().catch(() => undefined);
@@ -38,16 +59,37 @@ function Home() {
   useEffect(() => {
     sl.get(ActiveRoomToken).setViewer(userId);
   }, [userId]);
-  return <Suspense fallback={<div />}>{page(state.kind)}</Suspense>;
+  // Snack bars: a room's own go when it is left, and none outlive the sign-out.
+  // Their code comes with the first page that shows one, not with this one.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    import("./features/rooms/presentation/room-snacks")
+      .then((m) => {
+        if (!gone) stop = m.dismissSnacksOfLeftRooms(sl.get(ActiveRoomToken));
+      })
+      .catch(() => undefined);
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, []);
+  const wasSignedIn = useRef(false);
+  useEffect(() => {
+    if (wasSignedIn.current && kind !== "home")
+      import("./core/widgets/snack").then((m) => m.dismissAllSnacks()).catch(() => undefined);
+    wasSignedIn.current = kind === "home";
+  }, [kind]);
+  return <Suspense fallback={<PageFallback />}>{page(shownKind)}</Suspense>;
 }
 
-function page(kind: string) {
+function page(kind: PageKind) {
   switch (kind) {
-    case "initial":
+    case "splash":
       return <SplashPage />;
-    case "authenticated":
+    case "home":
       return <HomePage />;
-    default:
+    case "login":
       return <LoginPage />;
   }
 }
@@ -72,15 +114,11 @@ export function VimuApp({ authCubit }: { authCubit?: AuthCubit } = {}) {
     <RtlProvider>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <SnackbarProvider
-          autoHideDuration={SNACK_DURATION_MS}
-          anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-          maxSnack={3}
-        >
+        <SnackHost>
           <AuthCubitProvider cubit={authCubit}>
             <NavigatorHost home={<Home />} />
           </AuthCubitProvider>
-        </SnackbarProvider>
+        </SnackHost>
       </ThemeProvider>
     </RtlProvider>
   );

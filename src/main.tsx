@@ -1,6 +1,8 @@
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/600.css";
 import "@fontsource/cairo/700.css";
+// The logo's weight.
+import "@fontsource/cairo/900.css";
 import { createRoot } from "react-dom/client";
 import { VimuApp } from "./app";
 import { initFirebase } from "./core/config/firebase";

@@ -1,9 +1,9 @@
 import { existsSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import path from "node:path";
 import express from "express";
 import type { ServerContext } from "./context";
+import { serveBuild } from "./http/serve-build";
 import { routeModules } from "./routes";
 import { RecordingHub } from "./socket/channel-hub";
 import { attachChannelSocket } from "./socket/phoenix-channel-hub";
@@ -13,8 +13,8 @@ import { TestControl } from "./test-control";
 
 export interface ServerOptions {
   port?: number;
-  /** Loopback only, always. */
-  host?: "127.0.0.1" | "::1" | "localhost";
+  /** The address to listen on; loopback unless told otherwise. */
+  host?: string;
   testMode?: boolean;
   /** The built app to serve; absent: API only. */
   staticDir?: string;
@@ -55,11 +55,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   app.use("/api", (_req, res) => {
     res.status(404).json({ errors: { detail: "not_found" } });
   });
-  if (options.staticDir && existsSync(options.staticDir)) {
-    const dir = path.resolve(options.staticDir);
-    app.use(express.static(dir, { index: "index.html" }));
-    app.get(/^\/(?!api\/|socket\/|__test\/).*/, (_req, res) => res.sendFile(path.join(dir, "index.html")));
-  }
+  if (options.staticDir && existsSync(options.staticDir)) app.use(serveBuild(options.staticDir));
 
   const http = createServer(app);
   const attached = attachments.map((attach) => attach(http, ctx)).filter((a) => a !== undefined);
@@ -67,9 +63,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     http.once("error", reject);
     http.listen(options.port ?? 0, options.host ?? "127.0.0.1", () => resolve());
   });
-  const port = (http.address() as AddressInfo).port;
+  const address = http.address() as AddressInfo;
+  const port = address.port;
+  const loopback = address.family === "IPv6" ? "[::1]" : "127.0.0.1";
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://${loopback}:${port}`,
     port,
     ctx,
     http,

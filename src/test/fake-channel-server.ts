@@ -25,6 +25,8 @@ export class FakeWebSocket {
   onmessage: ((e: { data: string }) => void) | null = null;
   /** Frames the client sent, in order. */
   readonly sent: Frame[] = [];
+  /** When the client made this socket (the clock the test runs on). */
+  readonly openedAt = Date.now();
 
   constructor(
     readonly url: string,
@@ -65,8 +67,13 @@ export class FakeWebSocket {
   }
 
   deliver(frame: Frame): void {
+    this.deliverRaw(JSON.stringify(frame));
+  }
+
+  /** A frame exactly as written: malformed ones, or keys in an order a plain object cannot keep. */
+  deliverRaw(data: string): void {
     if (this.readyState !== OPEN) return;
-    this.onmessage?.({ data: JSON.stringify(frame) });
+    this.onmessage?.({ data });
   }
 }
 
@@ -80,7 +87,7 @@ export class FakeChannelServer {
   answerHeartbeats = true;
   /** The answer to a channel join. */
   joinReply: Reply = { status: "ok", response: {} };
-  /** Answers by push event; an unlisted event is accepted with an empty response. */
+  /** Answers by push event ("phx_leave" too); an unlisted event is accepted with an empty response. */
   readonly replies = new Map<string, Reply>();
   private joinRefs = new Map<FakeWebSocket, string | null>();
   private topic = "";
@@ -110,6 +117,11 @@ export class FakeChannelServer {
     return this.sockets.flatMap((s) => s.sent.filter((f) => f[3] === event));
   }
 
+  /** The join ref of the latest socket's join, for frames written by hand. */
+  get joinRef(): string | null {
+    return this.joinRefs.get(this.socket) ?? null;
+  }
+
   /** A server event on the joined topic of the latest socket. */
   emit(event: string, payload: unknown): void {
     this.socket.deliver([this.joinRefs.get(this.socket) ?? null, null, this.topic, event, payload]);
@@ -127,7 +139,7 @@ export class FakeChannelServer {
       this.joinRefs.set(socket, joinRef);
       reply = this.joinReply;
     } else if (event === "phx_leave") {
-      reply = { status: "ok", response: {} };
+      reply = this.replies.get("phx_leave") ?? { status: "ok", response: {} };
     } else {
       reply = this.replies.get(event) ?? { status: "ok", response: {} };
     }

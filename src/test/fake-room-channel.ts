@@ -125,8 +125,12 @@ export class FakeRoomChannel implements RoomSessionChannel {
     this.connected$.next(accepted);
   }
 
+  /** When set, `disconnect` waits for it (a leave the server is slow to answer). */
+  disconnectGate: Deferred<void> | undefined;
+
   async disconnect(): Promise<void> {
     this.calls.push("disconnect");
+    if (this.disconnectGate) await this.disconnectGate.promise;
   }
 
   async requestVoiceToken(): Promise<VoiceConnection> {

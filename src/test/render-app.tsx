@@ -1,7 +1,7 @@
 import { ThemeProvider } from "@mui/material";
 import { render } from "@testing-library/react";
-import { SnackbarProvider } from "notistack";
 import type { ReactNode } from "react";
+import { SnackHost } from "@/core/widgets/snack-host";
 import { AppTheme } from "../core/theme/app-theme";
 import type { AuthCubit } from "../features/auth/presentation/cubit/auth-cubit";
 import { AuthCubitProvider } from "../features/auth/presentation/cubit/auth-cubit-provider";
@@ -10,9 +10,7 @@ import { AuthCubitProvider } from "../features/auth/presentation/cubit/auth-cubi
 export function renderWithApp(ui: ReactNode, authCubit?: AuthCubit) {
   const tree = (
     <ThemeProvider theme={AppTheme.dark()}>
-      <SnackbarProvider autoHideDuration={4000}>
-        {authCubit ? <AuthCubitProvider cubit={authCubit}>{ui}</AuthCubitProvider> : ui}
-      </SnackbarProvider>
+      <SnackHost>{authCubit ? <AuthCubitProvider cubit={authCubit}>{ui}</AuthCubitProvider> : ui}</SnackHost>
     </ThemeProvider>
   );
   return render(tree);

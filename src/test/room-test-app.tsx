@@ -1,7 +1,7 @@
 import { ThemeProvider } from "@mui/material";
 import { render } from "@testing-library/react";
-import { SnackbarProvider } from "notistack";
 import type { ReactNode } from "react";
+import { SnackHost } from "@/core/widgets/snack-host";
 import { AppTheme } from "../core/theme/app-theme";
 import { navigationStack } from "../core/widgets/navigation-stack";
 import { NavigatorHost } from "../core/widgets/navigator";
@@ -31,11 +31,11 @@ export function renderRoomScreen(
   }
   const wrap = (node: ReactNode) => (
     <ThemeProvider theme={AppTheme.dark()}>
-      <SnackbarProvider autoHideDuration={4000}>
+      <SnackHost>
         <AuthCubitProvider cubit={authCubit}>
           <NavigatorHost home={node} history={false} />
         </AuthCubitProvider>
-      </SnackbarProvider>
+      </SnackHost>
     </ThemeProvider>
   );
   const utils = render(wrap(ui));

@@ -3,7 +3,6 @@
 import "@fontsource/cairo/400.css";
 import "@fontsource/cairo/700.css";
 import { Box, CssBaseline, ThemeProvider } from "@mui/material";
-import { SnackbarProvider } from "notistack";
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { okUnit } from "../../../src/core/error/result";
@@ -11,6 +10,7 @@ import { AppTheme } from "../../../src/core/theme/app-theme";
 
 const appTheme = AppTheme.dark();
 
+import { SnackHost } from "@/core/widgets/snack-host";
 import { RtlProvider } from "../../../src/core/theme/rtl-provider";
 import { NavigatorHost } from "../../../src/core/widgets/navigator";
 import { BottomBarSection } from "../../../src/features/rooms/presentation/widgets/bottom-bar/bottom-bar-section";
@@ -139,9 +139,9 @@ if (root) {
     <RtlProvider>
       <ThemeProvider theme={appTheme}>
         <CssBaseline enableColorScheme />
-        <SnackbarProvider>
+        <SnackHost>
           <NavigatorHost home={<Page />} history={false} />
-        </SnackbarProvider>
+        </SnackHost>
       </ThemeProvider>
     </RtlProvider>,
   );

@@ -34,6 +34,17 @@ export const channelTestRoutes: RouteModule = (router, ctx) => {
     reply.empty(res);
   });
 
+  // Writes a text frame as it is, well-formed or not, to every connection joined to a topic.
+  router.post("/__test/channel/raw", (req, res) => {
+    const hub = hubOf(ctx, res);
+    if (!hub) return;
+    const { topic, data } = req.body ?? {};
+    if (!str(topic) || typeof data !== "string")
+      return reply.invalid(res, { topic: ["required"], data: ["required"] });
+    hub.sendRaw(topic, data);
+    reply.empty(res);
+  });
+
   // The next push of an event is refused with a code, or never answered.
   router.post("/__test/channel/script", (req, res) => {
     const hub = hubOf(ctx, res);

@@ -1,6 +1,7 @@
 import type { RouteModule } from "../context";
 import { agencyRoutes } from "./agencies";
 import { authRoutes } from "./auth";
+import { callTestRoutes } from "./call-test-routes";
 import { channelTestRoutes } from "./channel-test-routes";
 import { checkinRoutes } from "./checkin";
 import { conversationRoutes } from "./conversations";
@@ -42,5 +43,6 @@ export const routeModules: RouteModule[] = [
   agencyRoutes,
   conversationRoutes,
   dmTestRoutes,
+  callTestRoutes,
   reportRoutes,
 ];

@@ -6,7 +6,7 @@ import { SEAT_COUNTS } from "../state/room-store";
 
 /**
  * Test mode only: POST "/__test/rooms" makes a room with the settings given
- * (owner_id required; title, access, password, mic_mode, seat_count, status,
+ * (owner_id required; title (repeated title_repeat times when given), access, password, mic_mode, seat_count, status,
  * category, xp, code, cover_image_url, is_private, listed, moderators, seats
  * [{position, occupant_id, is_muted, is_locked}], unlocked_themes) and answers
  * with the room as its owner sees it (code included). POST "/__test/gifts" books a
@@ -21,8 +21,10 @@ export const roomTestRoutes: RouteModule = (router, ctx) => {
     if (!owner) return reply.invalid(res, { owner_id: ["unknown"] });
     const seatCount = b.seat_count ?? 8;
     if (!SEAT_COUNTS.includes(seatCount)) return reply.invalid(res, { seat_count: ["invalid"] });
+    // A huge title is asked for by repetition: a request body has a size limit.
+    const title = String(b.title ?? "غرفة تجريبية");
     const room = ctx.db.rooms.createRoom({
-      title: b.title ?? "غرفة تجريبية",
+      title: Number.isInteger(b.title_repeat) && b.title_repeat > 1 ? title.repeat(b.title_repeat) : title,
       ownerId: owner.id,
       access: b.access,
       password: b.password,

@@ -7,6 +7,8 @@ export interface ChannelHub {
   broadcast(topic: string, event: string, payload: unknown): void;
   /** Sends an event to one user's connections joined to the topic. */
   sendToUser(topic: string, userId: string, event: string, payload: unknown): void;
+  /** Takes a user who has no connection of their own (the seeded company) out of the topic's roster. */
+  evict(topic: string, userId: string): void;
   /** Takes one user's connections off the topic: they get none of its events and may not push on it. */
   expel(topic: string, userId: string): void;
 }
@@ -27,6 +29,10 @@ export class RecordingHub implements ChannelHub {
 
   sendToUser(topic: string, userId: string, event: string, payload: unknown): void {
     this.sent.push({ topic, userId, event, payload });
+  }
+
+  evict(topic: string, userId: string): void {
+    this.sent.push({ topic, userId, event: "evict", payload: null });
   }
 
   readonly expelled: Array<{ topic: string; userId: string }> = [];

@@ -24,6 +24,8 @@ function inbox(senderCoins = 100, senderGender: Gender = "male") {
         user: db.users.get(userId)!,
         payload,
         sendToInbox: (to, e, p) => sent.push({ to, event: e, payload: p }),
+        voiceUrl: async () => "ws://127.0.0.1:9",
+        later: () => {},
       }),
     );
   return { db, a, b, sent, push };

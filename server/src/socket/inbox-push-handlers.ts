@@ -1,5 +1,6 @@
 import { dmMessageJson } from "../http/dm-json";
 import type { Db, UserRecord } from "../state/db";
+import { callPushHandlers } from "./call-push-handlers";
 import type { PushOutcome } from "./room-push-handlers";
 
 /** What a push on a user's own inbox channel may reach. */
@@ -10,6 +11,10 @@ export interface InboxPushContext {
   payload: Record<string, unknown>;
   /** Sends an event to every connection joined to a user's inbox. */
   sendToInbox(userId: string, event: string, payload: unknown): void;
+  /** The media server's URL (nothing needs to answer there). */
+  voiceUrl(): Promise<string>;
+  /** Runs `run` after `ms`, unless the stand-in is reset or closed first. */
+  later(ms: number, run: () => void): void;
 }
 
 export type InboxPushHandler = (c: InboxPushContext) => PushOutcome | Promise<PushOutcome>;
@@ -29,7 +34,7 @@ export function messagePrice(sender: UserRecord): number {
   return sender.gender === "female" ? 0 : DM_MESSAGE_PRICE;
 }
 
-/** The direct-message pushes; more handlers (calls) join this table. */
+/** The direct-message pushes, then the calls'. */
 export const inboxPushHandlers: Record<string, InboxPushHandler> = {
   "msg:send": (c) => {
     const recipientId = text(c.payload.recipient_id);
@@ -71,4 +76,5 @@ export const inboxPushHandlers: Record<string, InboxPushHandler> = {
     c.sendToInbox(c.db.dm.peerOf(conversation, c.user.id), "typing", { conversation_id: conversation.id });
     return ok();
   },
+  ...callPushHandlers,
 };

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { filter, firstValueFrom, type Observable, take, timeout, toArray } from "rxjs";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { StandInControl } from "../../../e2e/stand-in-control";
 import { TOKEN_KEY, TokenStore } from "../../../src/core/auth/token-store";
@@ -8,6 +8,7 @@ import { GiftSendException } from "../../../src/features/rooms/data/gift-send-ex
 import { RoomChannelClient } from "../../../src/features/rooms/data/room-channel-client";
 import { MemorySecureStorage } from "../../../src/test/memory-secure-storage";
 import { type RunningServer, startServer } from "../app";
+import { DROPPED_SEAT_GRACE_MS, type PhoenixChannelHub } from "./phoenix-channel-hub";
 
 let server: RunningServer;
 let control: StandInControl;
@@ -73,6 +74,24 @@ async function inRoom(username: string, options?: { coins?: number; entrance?: s
 }
 
 const keys = (roster: readonly { key: string }[]) => roster.map((p) => p.key);
+
+/** A bare protocol connection of the user joined to the topic, for cutting it as a lost network would. */
+async function rawJoin(token: string, topic = "room:r1"): Promise<WebSocket> {
+  const ws = new WebSocket(`${server.url.replace("http", "ws")}/socket/websocket?token=${token}&vsn=2.0.0`);
+  await new Promise((resolve, reject) => {
+    ws.once("open", resolve);
+    ws.once("error", reject);
+  });
+  const joined = new Promise<void>((resolve) => {
+    ws.on("message", (data) => {
+      const frame = JSON.parse(String(data)) as unknown[];
+      if (frame[1] === "1" && frame[3] === "phx_reply") resolve();
+    });
+  });
+  ws.send(JSON.stringify(["1", "1", topic, "phx_join", {}]));
+  await joined;
+  return ws;
+}
 
 describe("the channel endpoint with the real client", () => {
   it("joins, keeps the roster and tells who came and went", async () => {
@@ -299,6 +318,109 @@ describe("the channel endpoint with the real client", () => {
     await expect(flags).resolves.toEqual([false, true]);
     expect(keys(await next(a.client.presence, (r) => r.length === 1))).toEqual([a.id]);
     await expect(a.client.sendChat("عدت")).resolves.toBeUndefined();
+  });
+});
+
+describe("seats and the roster", () => {
+  /** Room r1 with the given users on its first seats. */
+  function roomWithSeated(...userIds: string[]) {
+    const room = server.ctx.db.rooms.createRoom({ id: "r1", title: "غرفة", ownerId: userIds[0] ?? "1" });
+    userIds.forEach((id, i) => {
+      const seat = room.seats[i];
+      if (seat) seat.occupantId = id;
+    });
+    return room;
+  }
+  const occupants = (seats: readonly { occupantId?: string }[]) => seats.map((s) => s.occupantId ?? "-");
+
+  it("frees the seat of a user whose last connection leaves, and tells the room", async () => {
+    const a = await inRoom("amal");
+    const b = await inRoom("badr");
+    const room = roomWithSeated(a.id, b.id);
+    const updates: string[][] = [];
+    b.client.seatUpdates.subscribe((seats) => updates.push(occupants(seats).slice(0, 2)));
+    await a.client.disconnect();
+    await vi.waitFor(() => expect(updates).toEqual([["-", b.id]]));
+    expect(room.seats[0]?.occupantId).toBeUndefined();
+    expect(room.seats[1]?.occupantId).toBe(b.id);
+  });
+
+  it("keeps the seat while the user is still connected on another device", async () => {
+    const a = await inRoom("amal");
+    const b = await inRoom("badr");
+    const room = roomWithSeated(a.id);
+    const storage = new MemorySecureStorage();
+    storage.values.set(TOKEN_KEY, a.token);
+    const second = new RoomChannelClient(
+      {
+        apiBaseUrl: server.url,
+        socketUrl: server.url.replace("http", "ws"),
+        voiceProvider: "livekit",
+        googleServerClientId: "",
+      },
+      new TokenStore(storage),
+      { transport: WebSocket as never, log: () => {} },
+    );
+    clients.push(second);
+    await second.connect("r1");
+    await a.client.disconnect();
+    // Once the room has heard a later chat line, any seat update would have come first.
+    const barrier = next(b.client.chat);
+    await b.client.sendChat("بعد");
+    await barrier;
+    expect(room.seats[0]?.occupantId).toBe(a.id);
+    const freed = next(b.client.seatUpdates);
+    await second.disconnect();
+    expect(occupants(await freed)[0]).toBe("-");
+  });
+
+  it("keeps a dropped user's seat for a grace: back in time it stays, gone longer it is freed", async () => {
+    const a = await visitor("amal");
+    const b = await inRoom("badr");
+    const room = roomWithSeated(a.id);
+    const hub = server.ctx.hub as PhoenixChannelHub;
+    hub.seatGraceMs = 150;
+    const updates: string[] = [];
+    b.client.seatUpdates.subscribe((seats) => updates.push(occupants(seats)[0] ?? ""));
+    try {
+      (await rawJoin(a.token)).terminate();
+      const back = await rawJoin(a.token);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(room.seats[0]?.occupantId).toBe(a.id);
+      back.terminate();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(room.seats[0]?.occupantId).toBe(a.id);
+      await vi.waitFor(() => expect(updates).toEqual(["-"]));
+      expect(room.seats[0]?.occupantId).toBeUndefined();
+    } finally {
+      hub.seatGraceMs = DROPPED_SEAT_GRACE_MS;
+    }
+  });
+
+  it("puts the seeded company on its seats in every roster, until a kick takes them out", async () => {
+    const v = await visitor("nadia", { admit: false });
+    await control.admit("1", v.id);
+    const roster = next(v.client.presence, (r) => r.length === 3);
+    await v.client.connect("1");
+    const names = (await roster).map((p) => p.displayName);
+    expect(names).toEqual(expect.arrayContaining(["عمر", "Lina", "nadia"]));
+    const seated = occupants(server.ctx.db.rooms.rooms.get("1")?.seats ?? []).slice(0, 2);
+    expect(seated).toEqual(["2", "3"]);
+    // The owner kicks Lina: she leaves the roster and her seat.
+    const login = await fetch(`${server.url}/api/auth/login`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: "omar@vimu.test", password: "omar1234" }),
+    });
+    const { data } = (await login.json()) as { data: { token: string } };
+    const without = next(v.client.presence, (r) => r.length === 2);
+    const kick = await fetch(`${server.url}/api/rooms/1/bans/3/temp`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${data.token}` },
+    });
+    expect(kick.status).toBe(204);
+    expect((await without).map((p) => p.displayName)).toEqual(expect.arrayContaining(["عمر", "nadia"]));
+    expect(server.ctx.db.rooms.rooms.get("1")?.seats[1]?.occupantId).toBeUndefined();
   });
 });
 

@@ -3,6 +3,7 @@ import type { IncomingMessage, Server } from "node:http";
 import { createServer as createNetServer, type Socket } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
 import type { ServerContext } from "../context";
+import { seatJson } from "../http/room-json";
 import type { UserRecord } from "../state/db";
 import type { ChannelHub } from "./channel-hub";
 import { entranceEvent } from "./entrance-event";
@@ -17,6 +18,13 @@ export const SOCKET_PATH = "/socket/websocket";
 export const INBOX_PREFIX = "inbox:";
 
 const isInbox = (topic: string) => topic.startsWith(INBOX_PREFIX);
+
+/**
+ * How long a user whose connection dropped keeps their seat: a phone that
+ * loses the network for a moment comes back to it. A user who leaves the
+ * room frees it at once.
+ */
+export const DROPPED_SEAT_GRACE_MS = 15_000;
 
 /** A test's instruction for the next push of an event: refuse it with a code, or never answer. */
 export interface PushScript {
@@ -93,6 +101,10 @@ export class PhoenixChannelHub implements ChannelHub {
   private readonly inboxes = new Map<string, Set<Connection>>();
   private scripts: PushScript[] = [];
   readonly pushes: ReceivedPush[] = [];
+  /** How long a dropped user keeps their seat. */
+  seatGraceMs = DROPPED_SEAT_GRACE_MS;
+  /** Seats kept for a while for users whose connection dropped, by "topic user". */
+  private readonly seatGraces = new Map<string, ReturnType<typeof setTimeout>>();
   private voiceUrl: Promise<string> | undefined;
   /** What push handlers scheduled for later (a battle's end); a reset or close cancels it. */
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -122,9 +134,30 @@ export class PhoenixChannelHub implements ChannelHub {
 
   // What the REST side and tests use
 
+  /** Takes a user out of a room's roster; the demo's seeded company has no connection that could leave by itself. */
+  evict(topic: string, userId: string): void {
+    const roomId = roomIdOf(topic);
+    if (roomId !== undefined && this.ctx.db.residents.get(roomId)?.delete(userId)) {
+      const user = this.ctx.db.users.get(userId);
+      if (user) {
+        this.broadcast(topic, "presence_diff", {
+          joins: {},
+          leaves: { [userId]: { metas: [residentMeta(user)] } },
+        });
+      }
+    }
+  }
+
   broadcast(topic: string, event: string, payload: unknown): void {
     for (const conn of this.joinedTo(topic)) {
       conn.send([conn.joins.get(topic) ?? null, null, topic, event, payload]);
+    }
+  }
+
+  /** Tests only: a text frame exactly as given, to every connection joined to the topic. */
+  sendRaw(topic: string, data: string): void {
+    for (const conn of this.presence.get(topic)?.keys() ?? []) {
+      if (conn.ws.readyState === conn.ws.OPEN) conn.ws.send(data);
     }
   }
 
@@ -135,7 +168,8 @@ export class PhoenixChannelHub implements ChannelHub {
   }
 
   expel(topic: string, userId: string): void {
-    for (const conn of [...this.joinedTo(topic)]) if (conn.userId === userId) this.untrack(conn, topic);
+    for (const conn of [...this.joinedTo(topic)])
+      if (conn.userId === userId) this.untrack(conn, topic, "left");
   }
 
   script(s: PushScript): void {
@@ -150,6 +184,8 @@ export class PhoenixChannelHub implements ChannelHub {
   resetTestState(): void {
     this.dropAll();
     this.cancelTimers();
+    for (const timer of this.seatGraces.values()) clearTimeout(timer);
+    this.seatGraces.clear();
     this.scripts = [];
     this.pushes.length = 0;
   }
@@ -185,7 +221,7 @@ export class PhoenixChannelHub implements ChannelHub {
     });
     ws.on("close", () => {
       this.connections.delete(conn);
-      for (const topic of [...conn.joins.keys()]) this.untrack(conn, topic);
+      for (const topic of [...conn.joins.keys()]) this.untrack(conn, topic, "dropped");
     });
     ws.on("error", () => ws.terminate());
   }
@@ -199,7 +235,7 @@ export class PhoenixChannelHub implements ChannelHub {
     if (event === "phx_join") return this.join(conn, frame);
     if (!conn.joins.has(topic)) return reply(conn, frame, "error", { reason: "unmatched topic" });
     if (event === "phx_leave") {
-      this.untrack(conn, topic);
+      this.untrack(conn, topic, "left");
       return reply(conn, frame, "ok", {});
     }
     const user = this.ctx.db.users.get(conn.userId);
@@ -230,19 +266,23 @@ export class PhoenixChannelHub implements ChannelHub {
       payload: payloadMap(payload),
       broadcast: (e, p) => this.broadcast(topic, e, p),
       sendToUser: (id, e, p) => this.sendToUser(topic, id, e, p),
-      inRoom: (id) => [...(this.presence.get(topic)?.keys() ?? [])].some((c) => c.userId === id),
-      voiceUrl: () => {
-        this.voiceUrl ??= freedLoopbackPort().then((port) => `ws://127.0.0.1:${port}`);
-        return this.voiceUrl;
-      },
-      later: (ms, run) => {
-        const timer = setTimeout(() => {
-          this.timers.delete(timer);
-          run();
-        }, ms);
-        this.timers.add(timer);
-      },
+      inRoom: (id) => this.isPresent(topic, id),
+      voiceUrl: () => this.mediaUrl(),
+      later: (ms, run) => this.later(ms, run),
     });
+  }
+
+  private mediaUrl(): Promise<string> {
+    this.voiceUrl ??= freedLoopbackPort().then((port) => `ws://127.0.0.1:${port}`);
+    return this.voiceUrl;
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
   }
 
   private async runInbox(user: UserRecord, event: string, payload: unknown): Promise<PushOutcome> {
@@ -253,6 +293,8 @@ export class PhoenixChannelHub implements ChannelHub {
       user,
       payload: payloadMap(payload),
       sendToInbox: (id, e, p) => this.broadcast(`${INBOX_PREFIX}${id}`, e, p),
+      voiceUrl: () => this.mediaUrl(),
+      later: (ms, run) => this.later(ms, run),
     });
   }
 
@@ -293,15 +335,20 @@ export class PhoenixChannelHub implements ChannelHub {
     else if (!user) refusal = "unauthorized";
     else if (db.banned.get(roomId)?.has(user.id)) refusal = "banned";
     else if (!db.isAdmitted(roomId, user.id)) refusal = "not_admitted";
-    if (refusal || !user) {
+    if (refusal || !user || !roomId) {
       reply(conn, frame, "error", { reason: refusal });
       return;
     }
 
     // A rejoin of the same topic replaces the earlier join of this connection.
-    if (conn.joins.has(topic)) this.untrack(conn, topic);
+    if (conn.joins.has(topic)) this.untrack(conn, topic, "rejoined");
     conn.joins.set(topic, joinRef);
     reply(conn, frame, "ok", {});
+    const grace = this.seatGraces.get(`${topic} ${user.id}`);
+    if (grace) {
+      clearTimeout(grace);
+      this.seatGraces.delete(`${topic} ${user.id}`);
+    }
 
     const meta: Meta = {
       phx_ref: randomBytes(8).toString("base64url"),
@@ -320,13 +367,18 @@ export class PhoenixChannelHub implements ChannelHub {
     // A second device of a user already in the room is no new arrival.
     const arriving = ![...room.keys()].some((c) => c.userId === user.id);
     room.set(conn, meta);
-    conn.send([joinRef, null, topic, "presence_state", this.stateOf(room)]);
+    conn.send([joinRef, null, topic, "presence_state", this.stateOf(roomId, room)]);
     this.broadcast(topic, "presence_diff", { joins: { [user.id]: { metas: [meta] } }, leaves: {} });
     const entrance = arriving ? entranceEvent(db, user) : undefined;
     if (entrance) this.broadcast(topic, "room:entrance", entrance);
   }
 
-  private untrack(conn: Connection, topic: string): void {
+  /**
+   * Ends one connection's presence. When it was the user's last one in the
+   * room, their seat is freed: at once when they left, after a grace when the
+   * connection dropped (a rejoin in time keeps it).
+   */
+  private untrack(conn: Connection, topic: string, why: "left" | "dropped" | "rejoined"): void {
     conn.joins.delete(topic);
     if (isInbox(topic)) {
       const ownerId = topic.slice(INBOX_PREFIX.length);
@@ -341,10 +393,45 @@ export class PhoenixChannelHub implements ChannelHub {
     room.delete(conn);
     if (room.size === 0) this.presence.delete(topic);
     this.broadcast(topic, "presence_diff", { joins: {}, leaves: { [conn.userId]: { metas: [meta] } } });
+    if (why === "rejoined" || this.isPresent(topic, conn.userId)) return;
+    if (why === "left") {
+      this.freeSeat(topic, conn.userId);
+      return;
+    }
+    const key = `${topic} ${conn.userId}`;
+    const db = this.ctx.db;
+    clearTimeout(this.seatGraces.get(key));
+    this.seatGraces.set(
+      key,
+      setTimeout(() => {
+        this.seatGraces.delete(key);
+        // A reset since then started another world: its seats are not this user's.
+        if (this.ctx.db === db && !this.isPresent(topic, conn.userId)) this.freeSeat(topic, conn.userId);
+      }, this.seatGraceMs),
+    );
   }
 
-  private stateOf(room: Map<Connection, Meta>): Record<string, { metas: Meta[] }> {
+  private freeSeat(topic: string, userId: string): void {
+    const roomId = roomIdOf(topic);
+    const record = roomId === undefined ? undefined : this.ctx.db.rooms.rooms.get(roomId);
+    if (record && this.ctx.db.rooms.vacate(record, userId)) {
+      this.broadcast(topic, "seat:update", { seats: record.seats.map(seatJson) });
+    }
+  }
+
+  /** Whether the user is in the room's roster: by a connection, or as the demo's seeded company. */
+  private isPresent(topic: string, userId: string): boolean {
+    for (const c of this.presence.get(topic)?.keys() ?? []) if (c.userId === userId) return true;
+    const roomId = roomIdOf(topic);
+    return roomId !== undefined && this.ctx.db.residents.get(roomId)?.has(userId) === true;
+  }
+
+  private stateOf(roomId: string, room: Map<Connection, Meta>): Record<string, { metas: Meta[] }> {
     const state: Record<string, { metas: Meta[] }> = {};
+    for (const id of this.ctx.db.residents.get(roomId) ?? []) {
+      const user = this.ctx.db.users.get(id);
+      if (user) state[id] = { metas: [residentMeta(user)] };
+    }
     for (const [conn, meta] of room) {
       const entry = state[conn.userId] ?? { metas: [] };
       entry.metas.push(meta);
@@ -352,6 +439,23 @@ export class PhoenixChannelHub implements ChannelHub {
     }
     return state;
   }
+}
+
+function roomIdOf(topic: string): string | undefined {
+  return /^room:(.+)$/.exec(topic)?.[1];
+}
+
+/** The presence of a seeded user who sits in a room without a connection of their own. */
+function residentMeta(user: UserRecord): Meta {
+  return {
+    phx_ref: `resident-${user.id}`,
+    display_name: user.displayName,
+    ...(user.avatarUrl ? { avatar_url: user.avatarUrl } : {}),
+    role: "speaker",
+    frame: "none",
+    vip: false,
+    level: user.level,
+  };
 }
 
 /** Attaches the endpoint to the HTTP server and makes it the context's hub. */

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { ActivityLog } from "./activity";
 import { AgencyStore } from "./agencies";
+import { CallStore } from "./calls";
 import { CheckinBook } from "./checkin";
 import { CpRelations } from "./cp-relations";
 import { DmStore } from "./dm-store";
@@ -52,6 +53,11 @@ export class Db {
   private readonly sessions = new Map<string, string>();
   /** Room id → users the REST join has admitted (the channel join checks it). */
   readonly admitted = new Map<string, Set<string>>();
+  /**
+   * Room id → seeded users who are in the room without a connection: the
+   * demo's company on its seats, in the roster of everyone who joins.
+   */
+  readonly residents = new Map<string, Set<string>>();
   /** Room id → banned user ids (the channel join refuses them). */
   readonly banned = new Map<string, Set<string>>();
   /** The gift catalogue, its tabs and the lucky boxes, in the order they are offered. */
@@ -74,6 +80,8 @@ export class Db {
   readonly agencies = new AgencyStore();
   /** Direct-message conversations and their messages. */
   readonly dm = new DmStore();
+  /** One-to-one calls that ring or run. */
+  readonly calls = new CallStore();
   /** Profile details, badges and the gift history profiles count from. */
   readonly profiles = new ProfileStore();
   /** CP requests and relations. */

@@ -3,6 +3,9 @@ import { bookGift } from "./gift-ledger";
 
 const MIN = 60_000;
 
+/** The listed room that asks for a password. */
+export const DEMO_PRIVATE_ROOM = { title: "جلسة خاصة للأصدقاء", password: "1234" } as const;
+
 /** Demo rooms, themes, tasks and gifts over the seeded users ("1" demo, "2" omar, "3" lina). */
 export function seedRooms(db: Db): void {
   const nour = db.createUser({
@@ -139,11 +142,13 @@ export function seedRooms(db: Db): void {
   });
   store.createRoom({
     id: "3",
-    title: "جلسة خاصة للأصدقاء",
+    title: DEMO_PRIVATE_ROOM.title,
     ownerId: omar.id,
     category: "chat",
     access: "password",
-    password: "1234",
+    password: DEMO_PRIVATE_ROOM.password,
+    // On the home list, so the demo shows a private room and its password prompt.
+    listed: true,
     code: "7KQ2MX",
     coverImageUrl: "/static/covers/room-3.svg",
   });
@@ -194,7 +199,14 @@ export function seedRooms(db: Db): void {
     games.theme = { colors: ["#2A0E45", "#0B1035"], kind: "animated", assetUrl: "/static/themes/orbs.svga" };
   for (const r of store.rooms.values()) {
     db.admit(r.id, r.ownerId);
-    for (const s of r.seats) if (s.occupantId) db.admit(r.id, s.occupantId);
+    // Whoever the seed seats is in the room: in its roster, with a name on the tile.
+    for (const s of r.seats) {
+      if (!s.occupantId) continue;
+      db.admit(r.id, s.occupantId);
+      const residents = db.residents.get(r.id) ?? new Set<string>();
+      residents.add(s.occupantId);
+      db.residents.set(r.id, residents);
+    }
   }
 
   store.taskProgress.set(

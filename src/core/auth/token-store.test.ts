@@ -46,6 +46,44 @@ describe("TokenStore", () => {
   });
 });
 
+describe("TokenStore with a token that cannot be read", () => {
+  it.each([
+    ["the delete works", undefined],
+    ["the delete fails too", new Error("store gone")],
+  ])("gives no token and drops the stored one (%s)", async (_name, deleteFailure) => {
+    const storage = new MemorySecureStorage();
+    storage.values.set(TOKEN_KEY, "sealed under a lost key");
+    storage.readFailure = new DOMException("", "OperationError");
+    storage.deleteFailure = deleteFailure;
+    const store = new TokenStore(storage);
+    expect(await store.read()).toBeNull();
+    expect(storage.values.has(TOKEN_KEY)).toBe(deleteFailure !== undefined);
+    // A later sign-in stores and serves its token as usual.
+    await store.write("fresh");
+    expect(await store.read()).toBe("fresh");
+  });
+
+  it("reads a value corrupted in the browser's storage as no token", async () => {
+    const idb = new IDBFactory();
+    const storage = new WebCryptoSecureStorage(idb);
+    await storage.write(TOKEN_KEY, "good");
+    await new Promise<void>((resolve, reject) => {
+      const req = idb.open("vimu_secure", 1);
+      req.onsuccess = () => {
+        const tx = req.result.transaction("values", "readwrite");
+        tx.objectStore("values").put({ iv: new Uint8Array(12), data: new Uint8Array(40).buffer }, TOKEN_KEY);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      };
+      req.onerror = () => reject(req.error);
+    });
+    const later = new WebCryptoSecureStorage(idb);
+    await expect(later.read(TOKEN_KEY)).rejects.toThrow();
+    expect(await new TokenStore(later).read()).toBeNull();
+    expect(await later.read(TOKEN_KEY)).toBeNull();
+  });
+});
+
 describe("WebCryptoSecureStorage", () => {
   it("round-trips Arabic text and never stores it in clear", async () => {
     const storage = new WebCryptoSecureStorage();

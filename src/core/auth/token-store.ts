@@ -12,10 +12,21 @@ export class TokenStore {
 
   constructor(private readonly storage: SecureStorage) {}
 
+  /**
+   * The token, or none. A stored token that can no longer be read (its key
+   * lost, its value corrupted) is no token: it is deleted, so the user signs in
+   * again instead of every start failing on it.
+   */
   async read(): Promise<string | null> {
     if (this.cached !== null) return this.cached;
     const started = this.generation;
-    const stored = await this.storage.read(TOKEN_KEY);
+    let stored: string | null;
+    try {
+      stored = await this.storage.read(TOKEN_KEY);
+    } catch {
+      if (started === this.generation) await this.storage.delete(TOKEN_KEY).catch(() => undefined);
+      return this.cached;
+    }
     if (started !== this.generation) return this.cached;
     this.cached = stored;
     return stored;

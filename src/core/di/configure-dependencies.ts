@@ -42,7 +42,7 @@ import { ActiveRoom, ActiveRoomToken } from "@/features/rooms/presentation/cubit
 import { RoomSession } from "@/features/rooms/presentation/cubit/room-session";
 import { LiveKitVoiceProvider } from "@/voice/providers/livekit-voice-provider";
 import { VoiceForegroundService } from "@/voice/voice-foreground-service";
-import { VoiceProviderToken } from "@/voice/voice-provider";
+import { type VoiceProvider, VoiceProviderToken } from "@/voice/voice-provider";
 import { CapacitorPushTokenProvider } from "../../features/notifications/data/capacitor-push-token-provider";
 import { platformSecureStorage } from "../auth/platform-secure-storage";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
@@ -56,6 +56,8 @@ import { sl } from "./service-locator";
 export interface DependencyOverrides {
   config?: AppConfig;
   tokenStore?: TokenStore;
+  /** Test pages only: a transport without media in place of LiveKit. */
+  voiceProvider?: VoiceProvider;
 }
 
 /** Fills the registry once, in the order of the table; nothing is built here but the two singletons. */
@@ -69,7 +71,9 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
   // Always LiveKit: the configured provider name selects nothing else.
   sl.registerLazySingleton(
     VoiceProviderToken,
-    () => new LiveKitVoiceProvider(undefined, () => VoiceForegroundService.microphoneGranted()),
+    () =>
+      overrides.voiceProvider ??
+      new LiveKitVoiceProvider(undefined, () => VoiceForegroundService.microphoneGranted()),
   );
   sl.registerLazySingleton(
     AuthRepositoryToken,

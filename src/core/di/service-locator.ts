@@ -9,6 +9,14 @@ type Registration<T> =
   | { kind: "lazy"; build: () => T; instance?: T; built: boolean }
   | { kind: "factory"; build: () => T };
 
+export type RegistrationKind = "singleton" | "lazy singleton" | "factory";
+
+const KIND_NAMES: Readonly<Record<Registration<unknown>["kind"], RegistrationKind>> = {
+  singleton: "singleton",
+  lazy: "lazy singleton",
+  factory: "factory",
+};
+
 /** The process-wide service registry with singletons, lazy singletons and factories. */
 export class ServiceLocator {
   private readonly registrations = new Map<Token<unknown>, Registration<unknown>>();
@@ -48,6 +56,11 @@ export class ServiceLocator {
 
   get size(): number {
     return this.registrations.size;
+  }
+
+  /** What is registered, in the order of registration, with the kind of each. */
+  describe(): ReadonlyArray<{ readonly token: Token<unknown>; readonly kind: RegistrationKind }> {
+    return [...this.registrations].map(([token, reg]) => ({ token, kind: KIND_NAMES[reg.kind] }));
   }
 
   /** Tests only: empties the registry. */

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from "axios";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemorySecureStorage } from "@/test/memory-secure-storage";
 import { TokenStore } from "../auth/token-store";
 import { appConfigFromEnv } from "../config/app-config";
@@ -38,7 +38,6 @@ describe("ApiClient.mapError", () => {
     ["400", httpError(400, { errors: { detail: "x" } }), new NetworkFailure()],
     ["403", httpError(403), new NetworkFailure()],
     ["500", httpError(500), new NetworkFailure()],
-    ["time-out", new AxiosError("timeout of 15000ms exceeded", "ECONNABORTED"), new NetworkFailure()],
     ["a decoding error", new DecodeError('"data": missing'), new NetworkFailure()],
     ["anything else", new TypeError("x is undefined"), new NetworkFailure()],
   ])("%s", (_name, error, expected) => {
@@ -57,6 +56,40 @@ describe("ApiClient.mapError", () => {
   it("keeps the fixed message of each kind, never the server's text", () => {
     expect(ApiClient.mapError(httpError(409, { errors: { detail: "banned" } })).message).toBe("Conflict");
     expect(ApiClient.mapError(httpError(422, { errors: {} })).message).toBe("Validation failed");
+  });
+});
+
+describe("ApiClient time-out", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("gives a request that is not answered 15 s, then fails it as a network failure", async () => {
+    vi.useFakeTimers();
+    const client = new ApiClient(
+      appConfigFromEnv({}, "http://api.test"),
+      new TokenStore(new MemorySecureStorage()),
+    );
+    // A server that never answers, behind a transport that keeps to the time-out it is given, as the browser's does.
+    client.http.defaults.adapter = (config) =>
+      new Promise((_, reject) => {
+        if (!config.timeout) return;
+        setTimeout(
+          () => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, "ECONNABORTED", config)),
+          config.timeout,
+        );
+      });
+    let outcome: unknown = "pending";
+    void client.get("/api/health").then(
+      () => {
+        outcome = "answered";
+      },
+      (e: unknown) => {
+        outcome = ApiClient.mapError(e);
+      },
+    );
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(outcome).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toEqual(new NetworkFailure());
   });
 });
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from "vitest";
 import { boolOr, DecodeError, dataMap, intOr, optText, reqInt, reqString, textForm } from "./json";
 
 describe("json readers", () => {
+  // A server's 5.0 arrives as the number 5: JavaScript cannot tell the two apart, so one row covers both.
   it.each([
     [5, 5],
-    [5.0, 5],
     [-3, -3],
   ])("accepts the integral number %s as an integer", (v, expected) => {
     expect(reqInt({ n: v }, "n")).toBe(expected);

@@ -1,5 +1,6 @@
 import { Box, type SxProps, type Theme } from "@mui/material";
 import { useEffect, useRef } from "react";
+import { oneLine } from "@/core/utils/one-line";
 
 /** Scroll time for an overflow of `overflowPx` at `velocity` px/s: rounded, held within 1.5 s and 20 s. */
 export function marqueeDurationMs(overflowPx: number, velocity: number): number {
@@ -24,7 +25,8 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
  * per view: a text change never starts a second loop while one is still under
  * way, it hands the new text to the running one.
  */
-export function MarqueeText({ text, style, velocity = 28, pauseMs = 2_000 }: MarqueeTextProps) {
+export function MarqueeText({ text: fullText, style, velocity = 28, pauseMs = 2_000 }: MarqueeTextProps) {
+  const text = oneLine(fullText);
   const scroller = useRef<HTMLDivElement>(null);
   // Settings the running loop reads at every turn.
   const settings = useRef({ velocity, pauseMs });

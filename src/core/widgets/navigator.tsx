@@ -18,6 +18,7 @@ export interface RouteHandle {
 
 const RouteContext = createContext<RouteHandle | undefined>(undefined);
 const StackContext = createContext<NavigationStack>(navigationStack);
+const CoveredContext = createContext(false);
 
 /** The handle of the route, sheet or dialog this view is inside; none on the home screen. */
 export function useRoute(): RouteHandle | undefined {
@@ -91,9 +92,11 @@ export function NavigatorHost({
 
   return (
     <StackContext.Provider value={stack}>
-      <Box inert={lastOpenRoute >= 0} sx={{ height: "100%" }}>
-        {home}
-      </Box>
+      <CoveredContext.Provider value={lastOpenRoute >= 0}>
+        <Box inert={lastOpenRoute >= 0} aria-hidden={lastOpenRoute >= 0 || undefined} sx={{ height: "100%" }}>
+          {home}
+        </Box>
+      </CoveredContext.Provider>
       {entries.map((entry, i) => (
         <EntryView
           key={entry.id}
@@ -127,15 +130,22 @@ function EntryView({
   );
   return (
     <RouteContext.Provider value={handle}>
-      {entry.render({
-        entry,
-        zIndex,
-        covered,
-        onDismiss: () => stack.dismiss(entry.id),
-        onExited: () => stack.finishLeaving(entry.id),
-      })}
+      <CoveredContext.Provider value={covered}>
+        {entry.render({
+          entry,
+          zIndex,
+          covered,
+          onDismiss: () => stack.dismiss(entry.id),
+          onExited: () => stack.finishLeaving(entry.id),
+        })}
+      </CoveredContext.Provider>
     </RouteContext.Provider>
   );
+}
+
+/** True while a full-screen route lies over the view's page (the page is out of sight). */
+export function useCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /** The stack the current view belongs to (the app's one outside tests). */

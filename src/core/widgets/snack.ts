@@ -1,37 +1,49 @@
-import { Button } from "@mui/material";
-import { closeSnackbar, enqueueSnackbar, type SnackbarKey } from "notistack";
+import { closeSnackbar, enqueueSnackbar } from "notistack";
 import { createElement } from "react";
+import { SnackBoard, type SnackDriver, type SnackOptions, type SnackOwner } from "./snack-board";
+import { SnackControls } from "./snack-controls";
+import { swipeToDismiss } from "./swipe-to-dismiss";
 
-/** Snack bars show this long unless a screen asks for another time. */
-export const SNACK_DURATION_MS = 4_000;
+export { SNACK_DURATION_MS, type SnackOptions, type SnackOwner } from "./snack-board";
 
-export interface SnackOptions {
-  /** Another display time. */
-  readonly durationMs?: number;
-  /** A snack bar with an action stays until the action is taken or it is dismissed. */
-  readonly action?: { readonly label: string; readonly onPress: () => void };
+// notistack only draws: the board decides what is up, so notistack's own
+// timers, hover pauses and dropping of the oldest are all kept out of play.
+const notistackDriver: SnackDriver = {
+  open(entry, { dismiss, press }) {
+    const { action, background, lang } = entry.options;
+    enqueueSnackbar(entry.message, {
+      key: entry.key,
+      persist: true,
+      style: background ? { background } : undefined,
+      SnackbarProps: { ...swipeToDismiss(dismiss), lang },
+      action: action
+        ? () => createElement(SnackControls, { label: action.label, onPress: press, onDismiss: dismiss })
+        : undefined,
+    });
+  },
+  close(key) {
+    closeSnackbar(key);
+  },
+};
+
+/** The app's snack bars. */
+export const snackBoard = new SnackBoard(notistackDriver);
+
+/**
+ * Shows a one-line snack bar (line breaks in `message` are kept) for 4 s, or
+ * until its action is taken or it is dismissed (swipe, close control). Gives
+ * its key; none when its owner has gone.
+ */
+export function showSnack(message: string, options: SnackOptions = {}): string | undefined {
+  return snackBoard.show(message, options);
 }
 
-/** Shows a one-line snack bar (line breaks in `message` are kept). */
-export function showSnack(message: string, options: SnackOptions = {}): SnackbarKey {
-  const { action } = options;
-  return enqueueSnackbar(message, {
-    autoHideDuration: options.durationMs ?? SNACK_DURATION_MS,
-    persist: action !== undefined,
-    action: action
-      ? (key: SnackbarKey) =>
-          createElement(
-            Button,
-            {
-              color: "inherit",
-              size: "small",
-              onClick: () => {
-                closeSnackbar(key);
-                action.onPress();
-              },
-            },
-            action.label,
-          )
-      : undefined,
-  });
+/** Takes the snack bars of `owner` away and keeps its late actions from running. */
+export function dismissSnacks(owner: SnackOwner): void {
+  snackBoard.dismissOwner(owner);
+}
+
+/** Takes every snack bar away. */
+export function dismissAllSnacks(): void {
+  snackBoard.dismissAll();
 }

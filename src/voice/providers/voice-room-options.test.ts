@@ -1,25 +1,25 @@
 import { AudioPresets, type Room } from "livekit-client";
 import { describe, expect, it } from "vitest";
 import { loadLiveKitMediaClient } from "./load-livekit-media-client";
+import { voiceRoomOptions } from "./voice-room-options";
 
 describe("voiceRoomOptions", () => {
-  it("gives every media room speech with DTX and video that adapts to what is shown", async () => {
-    const client = await loadLiveKitMediaClient();
-    const { options } = client.createRoom() as unknown as Room;
-
-    expect(options.publishDefaults?.audioPreset).toEqual(AudioPresets.speech);
-    expect(options.publishDefaults?.audioPreset).not.toEqual(AudioPresets.music);
-    expect(options.publishDefaults).toMatchObject({ dtx: true, red: true });
-    expect(options.audioCaptureDefaults).toMatchObject({
-      echoCancellation: true,
-      noiseSuppression: true,
-      autoGainControl: true,
-    });
-    expect(options).toMatchObject({
+  it("sets every option on purpose, whatever the media client's defaults are", () => {
+    const speech = { maxBitrate: 24_000 };
+    expect(voiceRoomOptions({ speech })).toStrictEqual({
       adaptiveStream: true,
       dynacast: true,
+      audioCaptureDefaults: { echoCancellation: true, noiseSuppression: true, autoGainControl: true },
+      publishDefaults: { audioPreset: speech, dtx: true, red: true },
       stopLocalTrackOnUnpublish: true,
       disconnectOnPageLeave: true,
     });
+  });
+
+  it("reaches every media room the provider creates, with the speech preset", async () => {
+    const client = await loadLiveKitMediaClient();
+    const { options } = client.createRoom() as unknown as Room;
+    expect(options.publishDefaults?.audioPreset).toEqual(AudioPresets.speech);
+    expect(options).toMatchObject({ adaptiveStream: true, dynacast: true });
   });
 });

@@ -1,5 +1,6 @@
 import type { SocketConnectOption } from "phoenix";
 import type { AppConfig } from "@/core/config/app-config";
+import { phoenixFrameDecoder } from "./frame-decoder";
 
 // The settings every channel socket of the app shares (the room's and the inbox's).
 
@@ -35,18 +36,31 @@ export function loggedEndpoint(endpoint: string): string {
   return `${endpoint.split(/[?#]/)[0]}/websocket`;
 }
 
+/** Where a client's socket writes its lines: the log and the tag each line starts with ("[RoomChannel]"). */
+export interface ChannelSocketLog {
+  readonly log: (line: string) => void;
+  readonly tag: string;
+}
+
 /**
  * The socket's options: the access token as the "token" query parameter, the
- * time-outs, heartbeat and reconnect schedule above, and reconnecting while
- * the page is hidden (a room plays and the inbox rings in the background).
+ * time-outs, heartbeat and reconnect schedule above, reconnecting while the
+ * page is hidden (a room plays and the inbox rings in the background), and a
+ * decoder that logs and drops a frame that is not a protocol message, so the
+ * socket and the frames after it go on.
  */
-export function channelSocketOptions(token: string, transport?: WebSocketConstructor): ChannelSocketOptions {
+export function channelSocketOptions(
+  token: string,
+  transport: WebSocketConstructor | undefined,
+  { log, tag }: ChannelSocketLog,
+): ChannelSocketOptions {
   const options: ChannelSocketOptions = {
     params: { token },
     timeout: CHANNEL_TIMEOUT_MS,
     heartbeatIntervalMs: HEARTBEAT_INTERVAL_MS,
     reconnectAfterMs,
     reconnectWhenHidden: true,
+    decode: phoenixFrameDecoder(log, tag),
     // No platform logger: it would write the endpoint with its query, token included.
   };
   if (transport) options.transport = transport;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { TOKEN_KEY, TokenStore } from "@/core/auth/token-store";
 import { appConfigFromEnv } from "@/core/config/app-config";
 import { AuthFailure, ConflictFailure, NetworkFailure } from "@/core/error/failure";
@@ -42,6 +42,21 @@ describe("AuthRepositoryImpl.currentUser", () => {
     const { repo, storage } = setUp(() => reply, "t1");
     expect(await repo.currentUser()).toBeUndefined();
     expect(storage.values.has(TOKEN_KEY)).toBe(kept);
+  });
+});
+
+describe("AuthRepositoryImpl.currentUser with a token store that fails", () => {
+  it("gives none, asks nothing and tries to clear the token, whatever the store throws", async () => {
+    const storage = new MemorySecureStorage();
+    const tokens = new TokenStore(storage);
+    const api = new ApiClient(appConfigFromEnv({}, "http://api.test"), tokens);
+    const seen = fakeHttp(api.http, () => ({ status: 200, data: { data: userJson } }));
+    const clear = vi.spyOn(tokens, "clear").mockRejectedValue(new Error("store gone"));
+    vi.spyOn(tokens, "read").mockRejectedValue(new DOMException("", "OperationError"));
+    const repo = new AuthRepositoryImpl(api, tokens);
+    await expect(repo.currentUser()).resolves.toBeUndefined();
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([]);
   });
 });
 

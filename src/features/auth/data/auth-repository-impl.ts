@@ -14,15 +14,23 @@ export class AuthRepositoryImpl implements AuthRepository {
     private readonly tokens: TokenStore,
   ) {}
 
+  /** Never throws: any problem gives none. */
   async currentUser(): Promise<AuthUser | undefined> {
-    if (!(await this.tokens.read())) return undefined;
+    try {
+      if (!(await this.tokens.read())) return undefined;
+    } catch {
+      // A token that cannot be read cannot sign anyone in: drop it.
+      await this.tokens.clear().catch(() => undefined);
+      return undefined;
+    }
     try {
       const res = await this.api.get("/api/profile");
       return AuthUser.fromJson(dataMap(res.data));
     } catch (error) {
       // Only a refused token is dropped; a transport error or a bad reply keeps
       // it for the next start.
-      if (isAxiosError(error) && error.response?.status === 401) await this.tokens.clear();
+      if (isAxiosError(error) && error.response?.status === 401)
+        await this.tokens.clear().catch(() => undefined);
       return undefined;
     }
   }

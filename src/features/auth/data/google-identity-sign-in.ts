@@ -2,11 +2,44 @@ import type { GoogleAccount, GoogleSignIn, GoogleSignInOptions } from "../domain
 
 const SCRIPT_URL = "https://accounts.google.com/gsi/client";
 
-interface PromptMoment {
+/** One notification of the prompt's progress; browsers with FedCM leave some of it out. */
+export interface PromptMoment {
   isNotDisplayed?(): boolean;
+  getNotDisplayedReason?(): string;
   isSkippedMoment?(): boolean;
+  getSkippedReason?(): string;
   isDismissedMoment?(): boolean;
   getDismissedReason?(): string;
+}
+
+/** What a prompt moment means for the sign-in: go on waiting, the user cancelled, or it failed. */
+export type PromptOutcome = { kind: "wait" } | { kind: "cancelled" } | { kind: "failed"; reason: string };
+
+// The user closed the chooser: the only moments that are a cancel.
+const USER_CANCELS: readonly string[] = ["user_cancel", "tap_outside"];
+
+/**
+ * Maps a prompt moment. A chooser that never showed (no Google session, an
+ * unregistered origin, a misconfigured client, an unsupported browser) or that
+ * closed by itself is a failure the user must hear of, not a cancel.
+ */
+export function promptOutcome(moment: PromptMoment): PromptOutcome {
+  if (moment.isNotDisplayed?.() === true) {
+    return { kind: "failed", reason: `not displayed: ${moment.getNotDisplayedReason?.() ?? "unknown"}` };
+  }
+  if (moment.isSkippedMoment?.() === true) {
+    const reason = moment.getSkippedReason?.() ?? "unknown";
+    return USER_CANCELS.includes(reason)
+      ? { kind: "cancelled" }
+      : { kind: "failed", reason: `skipped: ${reason}` };
+  }
+  if (moment.isDismissedMoment?.() === true) {
+    const reason = moment.getDismissedReason?.() ?? "unknown";
+    // The credential is on its way to the callback.
+    if (reason === "credential_returned") return { kind: "wait" };
+    return { kind: "failed", reason: `dismissed: ${reason}` };
+  }
+  return { kind: "wait" };
 }
 
 interface GoogleIdApi {
@@ -32,6 +65,8 @@ let loading: Promise<GoogleIdApi> | undefined;
 // The Google Identity Services script is loaded on the first sign-in only, so
 // the first page carries none of it.
 function loadGoogleId(): Promise<GoogleIdApi> {
+  const present = window.google?.accounts?.id;
+  if (present) return Promise.resolve(present);
   loading ??= new Promise<GoogleIdApi>((resolve, reject) => {
     const script = document.createElement("script");
     script.src = SCRIPT_URL;
@@ -60,7 +95,7 @@ export class GoogleIdentitySignIn implements GoogleSignIn {
     const clientId = options.serverClientId;
     if (!clientId) throw new Error("Google sign-in is not configured");
     const api = await loadGoogleId();
-    const credential = await new Promise<string | undefined>((resolve) => {
+    const credential = await new Promise<string | undefined>((resolve, reject) => {
       api.initialize({
         client_id: clientId,
         callback: (response) => resolve(response.credential ?? ""),
@@ -69,11 +104,9 @@ export class GoogleIdentitySignIn implements GoogleSignIn {
         use_fedcm_for_prompt: true,
       });
       api.prompt((moment) => {
-        const closed =
-          moment.isNotDisplayed?.() === true ||
-          moment.isSkippedMoment?.() === true ||
-          (moment.isDismissedMoment?.() === true && moment.getDismissedReason?.() !== "credential_returned");
-        if (closed) resolve(undefined);
+        const outcome = promptOutcome(moment);
+        if (outcome.kind === "cancelled") resolve(undefined);
+        else if (outcome.kind === "failed") reject(new Error(`Google sign-in ${outcome.reason}`));
       });
     });
     if (credential === undefined) return undefined;

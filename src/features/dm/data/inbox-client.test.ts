@@ -212,6 +212,15 @@ describe("connect", () => {
 });
 
 describe("incoming events", () => {
+  it("drops and logs frames that are not protocol messages, and delivers the next message", async () => {
+    const { server, messages, lines } = await joined();
+    for (const raw of ['[null,null,"inbox:1","msg:new",{"mess', "{}", "0", "null", ""])
+      server.socket.deliverRaw(raw);
+    server.emit("msg:new", { message: message("m3") });
+    expect(messages.map((m) => m.id)).toEqual(["m3"]);
+    expect(lines.filter((l) => l.startsWith("[Inbox] dropped a frame"))).toHaveLength(5);
+  });
+
   it("delivers new messages and ignores what is not one", async () => {
     const { server, messages, calls, lines } = await joined();
     for (const [event, payload] of [

@@ -183,7 +183,7 @@ export class InboxClient {
       if (run.cancelled) return;
       const socket = new ChannelSocket(
         channelEndpoint(this.config),
-        channelSocketOptions(token, this.transport),
+        channelSocketOptions(token, this.transport, { log: this.log, tag: "[Inbox]" }),
       );
       this.socket = socket;
       this.userId = userId;

@@ -3,7 +3,9 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { NetworkFailure } from "@/core/error/failure";
 import { Err, Ok } from "@/core/error/result";
+import { ONE_LINE_MAX_CHARS } from "@/core/utils/one-line";
 import { testGift } from "@/test/gift-fixture";
+import { longestLabel, MEGABYTE_ARABIC } from "@/test/longest-label";
 import type { Gift } from "../domain/entities/gift";
 import { GiftCatalogSheetView } from "./gift-catalog-sheet-view";
 import { GiftReceiver, GiftSelection, LuckySelection } from "./gift-sheet-result";
@@ -55,7 +57,7 @@ describe("GiftCatalogSheetView", () => {
     await waitFor(() => expect(sendButton()).toHaveTextContent("إرسال وردة ×1 · 10 🪙"));
     expect(screen.getByTestId("gift-balance")).toHaveTextContent("420");
     await userEvent.click(screen.getByRole("radio", { name: "×5" }));
-    await userEvent.click(screen.getByRole("listitem", { name: "الكل" }));
+    await userEvent.click(screen.getByRole("radio", { name: "الكل" }));
     expect(sendButton()).toHaveTextContent("إرسال وردة ×5 للكل (3) · 150 🪙");
     await userEvent.click(sendButton());
     expect(onResult).toHaveBeenCalledWith(new GiftSelection(rose, 5, ["u1", "u2", "u3"]));
@@ -91,7 +93,7 @@ describe("GiftCatalogSheetView", () => {
     );
     await userEvent.click(screen.getByRole("tab", { name: "🍀 الحظ" }));
     await waitFor(() => expect(sendButton()).toHaveTextContent("رمي صندوق ذهبي إلى المحدَّد · 1000 🪙"));
-    await userEvent.click(screen.getByRole("listitem", { name: "عمر" }));
+    await userEvent.click(screen.getByRole("radio", { name: "عمر" }));
     expect(sendButton()).toHaveTextContent("رمي صندوق ذهبي · 1000 🪙");
     await userEvent.click(screen.getByRole("tab", { name: "الكل" }));
     await userEvent.click(screen.getByRole("tab", { name: "🍀 الحظ" }));
@@ -112,10 +114,10 @@ describe("GiftCatalogSheetView", () => {
       />,
     );
     const fill = (el: HTMLElement) => getComputedStyle(el).background;
-    expect(fill(screen.getByRole("listitem", { name: "عمر" }))).toMatch(/,\s*0\.1\)/);
-    expect(fill(await screen.findByRole("option", { name: "وردة", selected: true }))).toMatch(/,\s*0\.08\)/);
+    expect(fill(screen.getByRole("radio", { name: "عمر" }))).toMatch(/,\s*0\.1\)/);
+    expect(fill(await screen.findByRole("radio", { name: /^وردة/, checked: true }))).toMatch(/,\s*0\.08\)/);
     await userEvent.click(screen.getByRole("tab", { name: "🍀 الحظ" }));
-    expect(fill(await screen.findByRole("option", { name: "صندوق ذهبي", selected: true }))).toMatch(
+    expect(fill(await screen.findByRole("radio", { name: /^صندوق ذهبي/, checked: true }))).toMatch(
       /,\s*0\.08\)/,
     );
   });
@@ -129,8 +131,34 @@ describe("GiftCatalogSheetView", () => {
     render(<GiftCatalogSheetView receivers={[]} fixedReceiverId="u7" sources={src} onResult={vi.fn()} />);
     expect(await screen.findByText("Network error")).toBeInTheDocument();
     expect(screen.getByTestId("gift-balance")).toHaveTextContent("—");
-    expect(screen.queryByRole("list")).toBeNull();
+    expect(screen.queryByRole("radiogroup", { name: "المستلمون" })).toBeNull();
     await userEvent.click(screen.getByRole("tab", { name: "🍀 الحظ" }));
     expect(await screen.findByText("لا توجد صناديق حظ متاحة حاليًا")).toBeInTheDocument();
+  });
+
+  it("cuts megabyte gift, tab, box and receiver names to one line before they are laid out", async () => {
+    const huge = gift("g9", MEGABYTE_ARABIC, 10, "big");
+    render(
+      <GiftCatalogSheetView
+        receivers={[new GiftReceiver("u9", MEGABYTE_ARABIC, undefined, "none", false)]}
+        fixedReceiverId={undefined}
+        sources={sources({
+          loadCatalog: vi.fn(
+            async () => new Ok({ gifts: [huge], categories: [{ slug: "big", name: MEGABYTE_ARABIC }] }),
+          ),
+          boxes: vi.fn(
+            async () =>
+              new Ok([{ id: "b9", name: MEGABYTE_ARABIC, price: 5, imageUrl: undefined, rewards: [] }]),
+          ),
+        })}
+        onResult={vi.fn()}
+      />,
+    );
+    await waitFor(() => expect(sendButton()).toHaveTextContent(/^إرسال سهرة/));
+    // The send button says the gift's name with its count and cost.
+    expect(longestLabel()).toBeLessThanOrEqual(ONE_LINE_MAX_CHARS + 40);
+    await userEvent.click(screen.getByRole("tab", { name: "🍀 الحظ" }));
+    await waitFor(() => expect(sendButton()).toHaveTextContent(/^رمي سهرة/));
+    expect(longestLabel()).toBeLessThanOrEqual(ONE_LINE_MAX_CHARS + 40);
   });
 });

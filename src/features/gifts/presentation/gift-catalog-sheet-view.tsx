@@ -1,9 +1,21 @@
-import { Avatar, Box, Button, Chip, CircularProgress, Stack, Typography, useTheme } from "@mui/material";
+import {
+  Avatar,
+  Box,
+  Button,
+  ButtonBase,
+  Chip,
+  CircularProgress,
+  Stack,
+  Typography,
+  useTheme,
+} from "@mui/material";
 import { alpha } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import type { Failure } from "@/core/error/failure";
 import type { Result } from "@/core/error/result";
 import { argbToCss } from "@/core/utils/hex-color";
+import { oneLine } from "@/core/utils/one-line";
+import { MiddleEllipsisText } from "@/core/widgets/middle-ellipsis-text";
 import { ProfileFrame } from "@/features/rooms/presentation/widgets/frame/profile-frame";
 import type { Gift } from "../domain/entities/gift";
 import { CoinIcon, DiceIcon, GiftCardIcon, GroupIcon, PersonIcon, SendIcon } from "./gift-icons";
@@ -146,7 +158,7 @@ export function GiftCatalogSheetView({
           direction="row"
           spacing={1.5}
           sx={{ overflowX: "auto", pb: 0.5 }}
-          role="list"
+          role="radiogroup"
           aria-label="المستلمون"
         >
           <ReceiverItem
@@ -173,7 +185,7 @@ export function GiftCatalogSheetView({
             return (
               <ReceiverItem
                 key={r.id}
-                label={r.displayName}
+                label={oneLine(r.displayName)}
                 selected={on}
                 style={highlight(on, theme.palette.primary.main)}
                 onClick={() => {
@@ -200,7 +212,7 @@ export function GiftCatalogSheetView({
             key={t.slug}
             role="tab"
             aria-selected={t.slug === tab}
-            label={t.label}
+            label={oneLine(t.label)}
             color={t.slug === tab ? "primary" : "default"}
             variant={t.slug === tab ? "filled" : "outlined"}
             onClick={() => chooseTab(t.slug)}
@@ -275,6 +287,7 @@ export function GiftCatalogSheetView({
   );
 }
 
+/** One receiver to pick: a radio button (one receiver or all, never some). */
 function ReceiverItem(props: {
   label: string;
   selected: boolean;
@@ -283,26 +296,27 @@ function ReceiverItem(props: {
   children: ReactNode;
 }) {
   return (
-    <Box
-      role="listitem"
-      aria-label={props.label}
-      aria-selected={props.selected}
+    <ButtonBase
+      role="radio"
+      aria-checked={props.selected}
       onClick={props.onClick}
       sx={{
-        cursor: "pointer",
+        flexShrink: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
         textAlign: "center",
         borderRadius: 2,
         p: 0.5,
-        minWidth: 64,
-        maxWidth: 84,
         ...props.style,
       }}
     >
       {props.children}
-      <Typography variant="caption" noWrap component="div" sx={{ maxWidth: 76 }}>
-        {props.label}
+      {/* One line, cut in the middle: "عضو المقعد 3" and "… 4" still differ at their end. */}
+      <Typography variant="caption" component="div" data-testid="receiver-label" sx={{ width: 76 }}>
+        <MiddleEllipsisText text={props.label} />
       </Typography>
-    </Box>
+    </ButtonBase>
   );
 }
 
@@ -327,11 +341,13 @@ function Centred({ height, text }: { height: number; text: string }) {
 function Badge({ background }: { background: string }) {
   return (
     <Box
+      data-testid="tile-badge"
+      // A physical gradient: an inline style, which the RTL stylesheet pass leaves as written.
+      style={{ background }}
       sx={{
         width: 52,
         height: 52,
         borderRadius: "50%",
-        background,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -367,6 +383,21 @@ function Price({ price }: { price: number }) {
   );
 }
 
+/** The lucky badge runs left to right on screen, whatever the text direction. */
+const LUCKY_BADGE = "linear-gradient(to right, #FFC24B, #FF8A3D)";
+
+/** A grid tile: a button holding the picture, the name and the price. */
+const TILE = {
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "flex-start",
+  alignItems: "stretch",
+  minWidth: 0,
+  borderRadius: 2,
+  p: 0.5,
+  textAlign: "center",
+} as const;
+
 function tierGradient(gift: Gift): string {
   return `linear-gradient(135deg, ${tierColors(gift.tier).map(argbToCss).join(", ")})`;
 }
@@ -384,31 +415,23 @@ function GiftGrid(props: {
   return (
     <Box
       sx={{ display: "grid", gridTemplateColumns: "repeat(4, 1fr)", gap: 1.5 }}
-      role="listbox"
+      role="radiogroup"
       aria-label="الهدايا"
     >
       {props.gifts.map((g) => (
-        <Box
+        <ButtonBase
           key={g.id}
-          role="option"
-          aria-selected={g.id === props.selectedId}
-          aria-label={g.name}
+          role="radio"
+          aria-checked={g.id === props.selectedId}
           onClick={() => props.onPick(g)}
-          sx={{
-            aspectRatio: "0.75",
-            borderRadius: 2,
-            p: 0.5,
-            cursor: "pointer",
-            textAlign: "center",
-            ...props.highlight(g.id === props.selectedId),
-          }}
+          sx={{ ...TILE, aspectRatio: "0.75", ...props.highlight(g.id === props.selectedId) }}
         >
           <Picture url={g.imageUrl} badge={tierGradient(g)} />
           <Typography variant="caption" noWrap component="div">
-            {g.name}
+            {oneLine(g.name)}
           </Typography>
           <Price price={g.price} />
-        </Box>
+        </ButtonBase>
       ))}
     </Box>
   );
@@ -427,28 +450,20 @@ function LuckyGrid(props: {
   return (
     <Box
       sx={{ display: "grid", gridTemplateColumns: "repeat(3, 1fr)", gap: 1.5 }}
-      role="listbox"
+      role="radiogroup"
       aria-label="صناديق الحظ"
     >
       {props.boxes.map((b) => (
-        <Box
+        <ButtonBase
           key={b.id}
-          role="option"
-          aria-selected={b.id === props.selectedId}
-          aria-label={b.name}
+          role="radio"
+          aria-checked={b.id === props.selectedId}
           onClick={() => props.onPick(b)}
-          sx={{
-            aspectRatio: "0.72",
-            borderRadius: 2,
-            p: 0.5,
-            cursor: "pointer",
-            textAlign: "center",
-            ...props.highlight(b.id === props.selectedId, props.color),
-          }}
+          sx={{ ...TILE, aspectRatio: "0.72", ...props.highlight(b.id === props.selectedId, props.color) }}
         >
-          <Picture url={b.imageUrl} badge="linear-gradient(to right, #FFC24B, #FF8A3D)" />
+          <Picture url={b.imageUrl} badge={LUCKY_BADGE} />
           <Typography variant="caption" noWrap component="div">
-            {b.name}
+            {oneLine(b.name)}
           </Typography>
           {b.rewards.length > 0 && (
             <Typography variant="caption" component="div" sx={{ color: props.color }}>
@@ -456,7 +471,7 @@ function LuckyGrid(props: {
             </Typography>
           )}
           <Price price={b.price} />
-        </Box>
+        </ButtonBase>
       ))}
     </Box>
   );

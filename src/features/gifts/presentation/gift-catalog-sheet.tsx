@@ -19,10 +19,6 @@ export function GiftCatalogSheet({ receivers = [], fixedReceiverId }: GiftCatalo
   const sources = useMemo(() => registrySheetSources(), []);
   return (
     <Box sx={{ width: "100%", maxWidth: 600, mx: "auto" }}>
-      <Box
-        sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "text.disabled", mx: "auto", mt: 1 }}
-        aria-hidden
-      />
       <GiftCatalogSheetView
         receivers={receivers}
         fixedReceiverId={fixedReceiverId}
@@ -34,4 +30,4 @@ export function GiftCatalogSheet({ receivers = [], fixedReceiverId }: GiftCatalo
 }
 
 GiftCatalogSheet.show = (props: GiftCatalogSheetProps = {}): Promise<GiftSheetResult | undefined> =>
-  showSheet<GiftSheetResult>(<GiftCatalogSheet {...props} />);
+  showSheet<GiftSheetResult>(<GiftCatalogSheet {...props} />, { label: "الهدايا" });

@@ -78,6 +78,8 @@ describe("GiftEffectOverlay", () => {
       events.next(ev("2", gift("screen", "screen")));
     });
     expect(layerGift()).toBe("burst");
+    // The layer never takes the room's touches.
+    expect(screen.getByTestId("gift-effect-layer").style.pointerEvents).toBe("none");
     act(() => vi.advanceTimersByTime(1399));
     expect(layerGift()).toBe("burst");
     act(() => vi.advanceTimersByTime(1));
@@ -89,8 +91,6 @@ describe("GiftEffectOverlay", () => {
     act(() => vi.advanceTimersByTime(1));
     expect(layerGift()).toBeUndefined();
     expect(sound.play.mock.calls.map(([g]) => g.id)).toEqual(["burst", "burst", "screen"]);
-    // The layer never takes the room's touches.
-    expect(screen.getByRole("button", { name: "room" })).toBeInTheDocument();
   });
 
   it("silences a sound still playing when the overlay goes", () => {

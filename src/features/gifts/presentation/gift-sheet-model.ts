@@ -1,3 +1,4 @@
+import { oneLine } from "@/core/utils/one-line";
 import type { Gift } from "../domain/entities/gift";
 
 export const ALL_TAB = "all";
@@ -79,12 +80,12 @@ export function sendLabel(s: SheetSelection): string {
   if (isLuckyMode(s)) {
     if (!s.box) return "اختر صندوق حظ";
     const to = luckyReceiverId(s) !== undefined ? " إلى المحدَّد" : "";
-    return `رمي ${s.box.name}${to} · ${totalCost(s)} 🪙`;
+    return `رمي ${oneLine(s.box.name)}${to} · ${totalCost(s)} 🪙`;
   }
   if (!s.gift) return "اختر هدية";
   if (chosenReceiverIds(s).length === 0) return "اختر مستلِمًا";
   const all = s.allReceivers && s.fixedReceiverId === undefined ? ` للكل (${s.receiverIds.length})` : "";
-  return `إرسال ${s.gift.name} ×${s.quantity}${all} · ${totalCost(s)} 🪙`;
+  return `إرسال ${oneLine(s.gift.name)} ×${s.quantity}${all} · ${totalCost(s)} 🪙`;
 }
 
 /** A tap on one receiver: exactly that one, or, on a lucky throw, none when it was already chosen. */

@@ -2,6 +2,7 @@ import { alpha, Box, Button, CircularProgress, LinearProgress, Typography } from
 import { type ReactNode, useEffect, useState } from "react";
 import { sl } from "@/core/di/service-locator";
 import { COLOR_SCHEMES } from "@/core/theme/color-schemes";
+import { oneLine } from "@/core/utils/one-line";
 import {
   CalendarDayIcon,
   CheckCircleIcon,
@@ -57,7 +58,7 @@ function QuestCard({
     >
       <Box sx={{ display: "flex", alignItems: "center", gap: 0.5 }}>
         <Typography noWrap sx={{ flex: 1, minWidth: 0, fontWeight: 700 }}>
-          {quest.title}
+          {oneLine(quest.title)}
         </Typography>
         {quest.badge && (
           <>

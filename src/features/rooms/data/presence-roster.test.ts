@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DecodeError } from "@/core/utils/json";
+import { parseJsonKeepingKeyOrder } from "@/core/utils/ordered-json";
 import { PresenceRoster } from "./presence-roster";
 
 const meta = (ref: string, name: string, extra: object = {}) => ({
@@ -21,9 +22,12 @@ const told = (events: { userId: string; displayName: string; joined: boolean }[]
 
 describe("PresenceRoster", () => {
   it("a full state rebuilds the roster in payload order and tells nobody", () => {
-    const r = rosterOf({ u1: entry(meta("1", "A")) });
-    r.replace({ u3: entry(meta("3", "C")), u1: entry(meta("1", "A2")) });
-    expect(show(r)).toEqual(["u3:C", "u1:A2"]);
+    // Numeric ids, as the server's are: a plain object would list them sorted.
+    const r = rosterOf({ "1": entry(meta("1", "A")) });
+    const c = JSON.stringify(entry(meta("30", "C")));
+    const a = JSON.stringify(entry(meta("1", "A2")));
+    r.replace(parseJsonKeepingKeyOrder(`{"30":${c},"1":${a}}`) as Record<string, object>);
+    expect(show(r)).toEqual(["30:C", "1:A2"]);
   });
 
   it("a user in both joins and leaves of one diff is updated in place, with no events", () => {

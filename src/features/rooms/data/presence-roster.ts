@@ -1,4 +1,5 @@
 import { asMap, type JsonMap, listOr, optMap, optText } from "@/core/utils/json";
+import { entriesInOrder } from "@/core/utils/ordered-json";
 import { RoomPresence, RoomUserEvent } from "./room-channel-events";
 
 /** One connection of a user, as one presence meta. */
@@ -29,8 +30,9 @@ function decodeEntry(key: string, entry: unknown): Decoded {
   return { key, shown: RoomPresence.fromEntry(key, entry), connections };
 }
 
+/** Every entry, in the order the server wrote them (numeric ids included). */
 function decodeAll(m: JsonMap | undefined): Decoded[] {
-  return m ? Object.entries(m).map(([key, entry]) => decodeEntry(key, entry)) : [];
+  return m ? entriesInOrder(m).map(([key, entry]) => decodeEntry(key, entry)) : [];
 }
 
 /**

@@ -97,7 +97,9 @@ describe("connect", () => {
       s.joinReply = "none";
     });
     const done = client.connect("r1");
-    await vi.advanceTimersByTimeAsync(10_000);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(flags).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     await done;
     expect(flags).toEqual([false]);
     expect(lines.at(-1)).toMatch(
@@ -136,19 +138,17 @@ describe("connect", () => {
     expect(server.framesOf("phx_join")).toHaveLength(2);
   });
 
-  it("retries a lost socket after 0, 1 and 2 s", async () => {
+  it("retries a lost socket after 0, 1, 2, 4, 8, 16 and 32 s, then every 32 s", async () => {
     const { server, client } = await joined();
     server.refuse = true;
+    const lostAt = Date.now();
     server.socket.fail();
-    const at: number[] = [];
-    for (let ms = 0; ms <= 3_000; ms += 100) {
-      const before = server.sockets.length;
-      await vi.advanceTimersByTimeAsync(ms === 0 ? 0 : 100);
-      if (server.sockets.length > before) at.push(ms);
-    }
-    expect(at).toEqual([0, 1_000, 3_000]);
+    await vi.advanceTimersByTimeAsync(160_000);
+    const retries = server.sockets.slice(1).map((s) => s.openedAt - lostAt);
+    const gaps = retries.map((t, i) => t - (retries[i - 1] ?? 0));
+    expect(gaps).toEqual([0, 1_000, 2_000, 4_000, 8_000, 16_000, 32_000, 32_000, 32_000, 32_000]);
     server.refuse = false;
-    await vi.advanceTimersByTimeAsync(4_000);
+    await vi.advanceTimersByTimeAsync(32_000);
     expect(client.isChannelConnected).toBe(true);
   });
 
@@ -189,6 +189,19 @@ describe("connect", () => {
     expect(server.sockets).toHaveLength(2);
     expect(flags).toEqual([true, false, true]);
     visibility.mockRestore();
+  });
+
+  it("disconnect leaves with the 10 s time-out and does not wait for the server's answer", async () => {
+    const { server, client } = await joined((s) => {
+      s.replies.set("phx_leave", "none");
+    });
+    // The platform client counts a leave as done at once once it is sent; the time-out is what it is handed.
+    const channel = (client as unknown as { channel: { leave(timeout?: number): unknown } }).channel;
+    const leave = vi.spyOn(channel, "leave");
+    await client.disconnect();
+    expect(leave).toHaveBeenCalledWith(10_000);
+    expect(server.framesOf("phx_leave")).toHaveLength(1);
+    expect(server.socket.readyState).toBe(3);
   });
 
   it("disconnect leaves the channel, closes the socket and forgets the channel", async () => {
@@ -327,6 +340,53 @@ describe("incoming events", () => {
     expect(bodies).toEqual(["ok"]);
     expect(quantities).toEqual([]);
     expect(lines.filter((l) => l.startsWith("[RoomChannel] dropped"))).toHaveLength(2);
+  });
+});
+
+describe("frames that are not protocol messages", () => {
+  it("drops and logs each one, and the socket and later events go on", async () => {
+    const { server, client, lines, flags } = await joined();
+    const bodies: string[] = [];
+    client.chat.subscribe((m) => bodies.push(m.body));
+    const ref = JSON.stringify(server.joinRef);
+    for (const raw of [
+      '[null,null,"room:r1","chat:message",{"body":"cut',
+      '{"topic":"room:r1","event":"chat:message"}',
+      "42",
+      "null",
+      "",
+      '[null,null,"room:r1"]',
+      `[${ref},"9","room:r1","phx_reply",null]`,
+    ]) {
+      server.socket.deliverRaw(raw);
+    }
+    server.emit("chat:message", { body: "بعد" });
+    expect(bodies).toEqual(["بعد"]);
+    expect(lines.filter((l) => l.startsWith("[RoomChannel] dropped a frame"))).toHaveLength(7);
+    expect(server.sockets).toHaveLength(1);
+    expect(flags).toEqual([true]);
+    const sent = client.micRequest(1);
+    await tick();
+    await expect(sent).resolves.toBeUndefined();
+  });
+
+  it("keeps the server's order of a roster keyed by numeric ids", async () => {
+    const { server, client } = await joined();
+    const rosters: string[][] = [];
+    client.presence.subscribe((r) => rosters.push(r.map((p) => `${p.key}:${p.displayName}`)));
+    const ref = JSON.stringify(server.joinRef);
+    const entry = (name: string, phxRef: string) =>
+      `{"metas":[{"display_name":"${name}","phx_ref":"${phxRef}"}]}`;
+    server.socket.deliverRaw(
+      `[${ref},null,"room:r1","presence_state",{"17":${entry("سارة", "a")},"3":${entry("عمر", "b")}}]`,
+    );
+    server.socket.deliverRaw(
+      `[${ref},null,"room:r1","presence_diff",{"joins":{"12":${entry("لينا", "c")},"2":${entry("نور", "d")}},"leaves":{}}]`,
+    );
+    expect(rosters.slice(1)).toEqual([
+      ["17:سارة", "3:عمر"],
+      ["17:سارة", "3:عمر", "12:لينا", "2:نور"],
+    ]);
   });
 });
 

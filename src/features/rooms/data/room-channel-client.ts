@@ -183,7 +183,10 @@ export class RoomChannelClient {
       // The channel library is only needed inside a room: it loads with the first visit.
       const ChannelSocket = await loadChannelSocket();
       if (this.ended) return;
-      const socket = new ChannelSocket(base, channelSocketOptions(token, this.transport));
+      const socket = new ChannelSocket(
+        base,
+        channelSocketOptions(token, this.transport, { log: this.log, tag: "[RoomChannel]" }),
+      );
       this.socket = socket;
       const outcome = await this.joinOnce(socket, `room:${roomId}`);
       if (outcome === "ended") return;

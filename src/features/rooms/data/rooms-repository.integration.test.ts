@@ -33,18 +33,19 @@ const failure = <T>(r: Result<T>): Failure => {
 const code = <T>(r: Result<T>) => reasonCode(failure(r));
 
 describe("rooms list", () => {
-  it("lists live public rooms only, filtered by category and search, and the followed owners' rooms", async () => {
+  it("lists live public and listed rooms, filtered by category and search, and the followed owners' rooms", async () => {
     const { rooms } = await as("1");
     const ids = (r: Result<{ id: string }[]>) =>
       value(r)
         .map((s) => s.id)
         .sort();
-    expect(ids(await rooms.listActive("", undefined, 10, 0))).toEqual(["1", "2", "5", "6"]);
+    // Omar's password room is listed; nour's link room is not.
+    expect(ids(await rooms.listActive("", undefined, 10, 0))).toEqual(["1", "2", "3", "5", "6"]);
     expect(ids(await rooms.listActive("", "poetry", 10, 0))).toEqual(["2"]);
     expect(ids(await rooms.listActive("الطرب", undefined, 10, 0))).toEqual(["1"]);
     expect(value(await rooms.listActive("", undefined, 2, 2))).toHaveLength(2);
-    // demo follows omar and lina; omar's password room stays off the list.
-    expect(ids(await rooms.listFollowed(10, 0))).toEqual(["1", "2"]);
+    // demo follows omar and lina.
+    expect(ids(await rooms.listFollowed(10, 0))).toEqual(["1", "2", "3"]);
     expect(value(await rooms.categories()).map((c) => c.slug)).toContain("music");
   });
 });

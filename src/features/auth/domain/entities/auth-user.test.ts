@@ -32,6 +32,8 @@ describe("AuthUser.fromJson", () => {
     ["a fractional level", { ...minimal, level: 2.5 }],
     ["a verified flag as text", { ...minimal, is_verified: "true" }],
     ["a numeric gender", { ...minimal, gender: 1 }],
+    ["a gender outside the three", { ...minimal, gender: "other" }],
+    ["a gender in capitals", { ...minimal, gender: "Female" }],
   ])("refuses %s", (_name, json) => {
     expect(() => AuthUser.fromJson(json)).toThrow(DecodeError);
   });

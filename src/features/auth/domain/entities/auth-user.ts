@@ -1,8 +1,15 @@
-import { boolOr, intOr, type JsonMap, optString, reqString } from "@/core/utils/json";
+import { boolOr, DecodeError, intOr, type JsonMap, optString, reqString } from "@/core/utils/json";
 
 export type Gender = "female" | "male" | "unset";
 
 const GENDERS: readonly string[] = ["female", "male", "unset"];
+
+/** One of the three gender texts; absent or null is "unset", any other value fails the decoding. */
+function genderOf(m: JsonMap): Gender {
+  const gender = optString(m, "gender") ?? "unset";
+  if (!GENDERS.includes(gender)) throw new DecodeError(`"gender": ${JSON.stringify(gender)} is not a gender`);
+  return gender as Gender;
+}
 
 /** The signed-in user. The profile repository decodes its users with this same decoder. */
 export class AuthUser {
@@ -18,7 +25,6 @@ export class AuthUser {
   ) {}
 
   static fromJson(m: JsonMap): AuthUser {
-    const gender = optString(m, "gender") ?? "unset";
     return new AuthUser(
       reqString(m, "id"),
       reqString(m, "username"),
@@ -27,8 +33,7 @@ export class AuthUser {
       optString(m, "avatar_url"),
       intOr(m, "level", 1),
       boolOr(m, "is_verified", false),
-      // An unknown gender text is kept out of the type: it reads as not set.
-      (GENDERS.includes(gender) ? gender : "unset") as Gender,
+      genderOf(m),
     );
   }
 }

@@ -16,7 +16,8 @@ const EMPTY: LoginFormValues = { email: "", password: "", username: "", displayN
 export function LoginPage() {
   const cubit = useAuthCubit();
   const state = useCubit(cubit);
-  const loading = state.kind === "loading";
+  // Signed in, the page stays up until the home page's code is there: it keeps looking busy.
+  const loading = state.kind === "loading" || state.kind === "authenticated";
   const [values, setValues] = useState<LoginFormValues>(EMPTY);
   const [errors, setErrors] = useState<LoginFormErrors>({});
   const [registerMode, setRegisterMode] = useState(false);
@@ -25,7 +26,7 @@ export function LoginPage() {
   // One snack bar per error state, however often the page renders.
   useEffect(() => {
     const sub = cubit.stream.subscribe((s) => {
-      if (s instanceof AuthError) showSnack(authFailureMessage(s.failure));
+      if (s instanceof AuthError) showSnack(authFailureMessage(s.failure), { lang: "en" });
     });
     return () => sub.unsubscribe();
   }, [cubit]);
@@ -60,7 +61,10 @@ export function LoginPage() {
   };
 
   return (
+    // The account texts are English.
     <Box
+      component="main"
+      lang="en"
       sx={{
         minHeight: "100%",
         overflowY: "auto",

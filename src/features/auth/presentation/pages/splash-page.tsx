@@ -1,12 +1,12 @@
 import { Box, Button, CircularProgress, Typography } from "@mui/material";
-import { alpha, useTheme } from "@mui/material/styles";
+import { useTheme } from "@mui/material/styles";
 import { useCallback, useEffect, useState } from "react";
 import { sl } from "@/core/di/service-locator";
 import { ApiClientToken } from "@/core/network/api-client";
 import { RefreshIcon, WifiOffIcon } from "@/core/widgets/icons";
 import { useMounted } from "@/core/widgets/use-mounted";
-import { VimuLogo } from "@/core/widgets/vimu-logo";
 import { useAuthCubit } from "../cubit/auth-cubit-provider";
+import { SplashLook } from "../widgets/splash-look";
 
 /** The whole health check may take this long, whatever the HTTP client's own time-outs. */
 export const HEALTH_CHECK_TIMEOUT_MS = 8_000;
@@ -43,27 +43,7 @@ export function SplashPage() {
 
   const hint = theme.palette.text.secondary;
   return (
-    <Box
-      style={{
-        // Physical corners in every direction: kept out of the RTL stylesheet.
-        backgroundImage: `linear-gradient(to bottom left, ${alpha(theme.palette.primary.main, 0.25)}, ${theme.palette.background.default})`,
-      }}
-      sx={{
-        height: "100%",
-        minHeight: "100dvh",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-        px: 4,
-        gap: 1,
-      }}
-    >
-      <VimuLogo sx={{ fontSize: 52, fontWeight: 900, letterSpacing: "2px", lineHeight: 1.2 }} />
-      <Typography variant="body2" sx={{ color: hint }}>
-        غرف صوتية · هدايا · دردشة
-      </Typography>
+    <SplashLook>
       <Box
         sx={{
           mt: 4,
@@ -100,6 +80,6 @@ export function SplashPage() {
           </>
         )}
       </Box>
-    </Box>
+    </SplashLook>
   );
 }

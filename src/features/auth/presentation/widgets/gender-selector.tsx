@@ -21,7 +21,8 @@ export function GenderSelector({
   disabled?: boolean;
 }) {
   return (
-    <Box>
+    // Arabic inside the English form.
+    <Box lang="ar">
       <Typography id="gender-label" variant="body2" sx={{ mb: 1 }}>
         {LABEL}
       </Typography>

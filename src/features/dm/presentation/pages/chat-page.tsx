@@ -8,6 +8,7 @@ import { useCubit } from "@/core/widgets/use-cubit";
 import { useMounted } from "@/core/widgets/use-mounted";
 import type { AuthCubit } from "@/features/auth/presentation/cubit/auth-cubit";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
+import { CallButtons } from "@/features/calls/presentation/widgets/call-buttons";
 import { ProfileFrame } from "@/features/rooms/presentation/widgets/frame/profile-frame";
 import { InboxClientToken } from "../../data/inbox-client";
 import { DmRepositoryToken } from "../../domain/dm-repository";
@@ -177,6 +178,7 @@ export function ChatPage({ conversationId, peer }: { conversationId?: string; pe
 
   return (
     <PageScaffold
+      actions={<CallButtons peer={peer} />}
       title={
         <Box component="span" sx={{ display: "flex", alignItems: "center", gap: 1, minWidth: 0 }}>
           <ProfileFrame size={36} avatarUrl={peer.avatarUrl} frame={peer.frame} vip={peer.vip} />

@@ -68,14 +68,11 @@ describe("Gift.fromJson", () => {
     expect([g.tier, g.effect]).toEqual([wantTier, wantEffect]);
   });
 
-  it("takes an integral number as an integer price", () => {
-    expect(Gift.fromJson({ ...rose, price: 5.0 }).price).toBe(5);
-  });
-
   it.each([
     ["no name", { name: undefined }],
     ["a numeric id", { id: 1 }],
     ["no slug", { slug: null }],
+    // (A whole price written 10.0 arrives as the number 10, which the fixture's price already is.)
     ["a price with a fraction", { price: 9.5 }],
     ["a price as text", { price: "10" }],
     ["a numeric tier", { tier: 2 }],

@@ -5,10 +5,12 @@ import { BusinessCenterIcon, GroupsIcon, TaskDoneIcon, TrophyOutlineIcon } from 
 import { LogoutIcon } from "@/core/widgets/icons";
 import { LazyPage } from "@/core/widgets/lazy-page";
 import { Navigator } from "@/core/widgets/navigator";
+import { useSnackLift } from "@/core/widgets/snack-lift";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { useMounted } from "@/core/widgets/use-mounted";
 import { LazyAgenciesPage } from "@/features/agencies/presentation/pages/lazy-agencies-page";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
+import { IncomingCallWatcher } from "@/features/calls/presentation/incoming/incoming-call-watcher";
 import { InboxClientToken } from "@/features/dm/data/inbox-client";
 import { openMessagesPage } from "@/features/dm/presentation/pages/lazy-messages-page";
 import { ChatOutlineIcon } from "@/features/dm/presentation/widgets/dm-icons";
@@ -35,32 +37,24 @@ function HomeScaffold({
   floatingActionButton?: ReactNode;
   bottom?: ReactNode;
 }) {
+  const fab = useSnackLift();
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.default" }}>
       <AppBar sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ position: "relative", justifyContent: "flex-end" }}>
-          {/* Centred whatever the actions: both insets are 0, so the RTL flip changes nothing. */}
-          <Typography
-            variant="h6"
-            component="h1"
-            sx={{
-              fontWeight: 700,
-              position: "absolute",
-              left: 0,
-              right: 0,
-              textAlign: "center",
-              pointerEvents: "none",
-            }}
-          >
+        {/* Seven shortcuts and the title share a phone's width: the title takes the start, the
+            buttons the rest, each a little narrower than the default so all of them fit. */}
+        <Toolbar sx={{ gap: 0.5, px: { xs: 1 } }}>
+          <Typography variant="h6" component="h1" sx={{ fontWeight: 700, flex: 1, minWidth: 0, px: 0.5 }}>
             VIMU
           </Typography>
-          <Box sx={{ display: "flex", zIndex: 1 }}>{actions}</Box>
+          <Box sx={{ display: "flex", "& .MuiIconButton-root": { p: 1 } }}>{actions}</Box>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflow: "hidden", position: "relative" }}>
         {body}
         {floatingActionButton && (
           <Box
+            ref={fab}
             sx={{
               position: "absolute",
               bottom: 16,
@@ -107,8 +101,16 @@ function ShortcutButton({
   );
 }
 
-/** The screen of a signed-in user. */
+/** The screen of a signed-in user; incoming calls ring over it and over every page above it. */
 export function HomePage() {
+  return (
+    <IncomingCallWatcher>
+      <HomeScreen />
+    </IncomingCallWatcher>
+  );
+}
+
+function HomeScreen() {
   const cubit = useAuthCubit();
   const authState = useCubit(cubit);
   const mounted = useMounted();
@@ -135,10 +137,10 @@ export function HomePage() {
     return () => void inbox.disconnect();
   }, [userId]);
 
-  // At sign-out the open (or minimised) room is left first, then the inbox is
-  // closed, and only then does the sign-in state change.
+  // At sign-out the open (or minimised) room is left, and closed, first, then
+  // the inbox is closed, and only then does the sign-in state change.
   const signOut = async () => {
-    await sl.get(ActiveRoomToken).leaveRoom();
+    await sl.get(ActiveRoomToken).leaveRoomAndWait();
     await sl.get(InboxClientToken).disconnect();
     // A stored token that cannot be deleted leaves the user signed in, here and at the next start.
     if (mounted()) cubit.logout().catch(() => undefined);

@@ -6,7 +6,6 @@ import { showSheet } from "@/core/widgets/sheet-host";
 import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { useMounted } from "@/core/widgets/use-mounted";
-import { DragHandle } from "@/features/rooms/presentation/widgets/sheets/sheet-parts";
 import type { PublicProfile } from "../../domain/entities/public-profile";
 import { ProfileRepositoryToken } from "../../domain/profile-repository";
 import { birthDateRange, shownDate } from "../birth-date";
@@ -188,12 +187,7 @@ function ProfileEditForm({ profile }: { profile: PublicProfile }) {
 }
 
 function ProfileEditSheetView({ profile }: { profile: PublicProfile }) {
-  return (
-    <>
-      <DragHandle />
-      <ProfileEditForm profile={profile} />
-    </>
-  );
+  return <ProfileEditForm profile={profile} />;
 }
 
 /** Edits the own profile's details: true after a save, none when dismissed. */

@@ -88,7 +88,7 @@ describe("switching rooms", () => {
     expect(notified.count).toBe(2);
     expect(fx.foreground.starts).toBe(2);
     // Room 1's closing did not take the voice from room 2: leaving room 2 disconnects it.
-    await fx.activeRoom.leaveRoom();
+    await fx.activeRoom.leaveRoomAndWait();
     expect(fx.voice.disconnectCount).toBe(1);
   });
 
@@ -120,20 +120,49 @@ describe("switching rooms", () => {
 });
 
 describe("ActiveRoom.leaveRoom", () => {
-  it("clears and notifies at once, then resolves when the room is left", async () => {
+  it("clears and notifies at once and resolves without waiting for the server's leave", async () => {
     const fx = new RoomEngineFixture();
     const cubit = fx.activeRoom.obtain("r1");
     await settle();
     const notified = counting(fx);
+    const slowLeave = new Deferred<void>();
+    fx.channelOf(0).disconnectGate = slowLeave;
     const leaving = fx.activeRoom.leaveRoom();
     expect(fx.activeRoom.cubit).toBeUndefined();
     expect(fx.activeRoom.roomId).toBeUndefined();
     expect(fx.foreground.stops).toBe(1);
-    await leaving;
+    let left = false;
+    void leaving.then(() => {
+      left = true;
+    });
+    await settle();
+    expect(left).toBe(true);
     expect(notified.count).toBe(1);
+    // The channel's leave is still waiting for the server.
+    expect(fx.channelOf(0).calls.at(-1)).toBe("disconnect");
+    slowLeave.resolve();
+    await settle();
     expect(cubit.isClosed).toBe(true);
     expect(fx.voice.disconnectCount).toBe(1);
-    expect(fx.channelOf(0).calls.at(-1)).toBe("disconnect");
+  });
+
+  it("leaveRoomAndWait resolves only once the room's state holder has closed", async () => {
+    const fx = new RoomEngineFixture();
+    const cubit = fx.activeRoom.obtain("r1");
+    await settle();
+    const slowLeave = new Deferred<void>();
+    fx.channelOf(0).disconnectGate = slowLeave;
+    let left = false;
+    const leaving = fx.activeRoom.leaveRoomAndWait().then(() => {
+      left = true;
+    });
+    expect(fx.activeRoom.cubit).toBeUndefined();
+    await settle();
+    expect(left).toBe(false);
+    slowLeave.resolve();
+    await leaving;
+    expect(cubit.isClosed).toBe(true);
+    expect(fx.voice.disconnectCount).toBe(1);
   });
 
   it("with no room open stops the service, notifies and closes nothing", async () => {
@@ -160,7 +189,7 @@ describe("ActiveRoom.leaveRoom", () => {
     vi.spyOn(fx.activeRoom, "leave").mockImplementation(() => {
       order.push("activeRoom.leave");
     });
-    await fx.activeRoom.leaveRoom();
+    await fx.activeRoom.leaveRoomAndWait();
     expect(order).toEqual(["activeRoom.leave", "session.leave (onChanged cleared)"]);
   });
 });

@@ -108,10 +108,26 @@ export class ActiveRoom {
 
   /**
    * Leaves the open room: clears it, stops the foreground service and
-   * notifies at once, then resolves when its state holder has closed (channel
-   * left, voice disconnected).
+   * notifies at once. Its state holder closes (channel left, voice
+   * disconnected) without being waited for, so a page can close straight away
+   * while the server takes its time to answer the leave.
    */
   async leaveRoom(): Promise<void> {
+    void this.leaveNow();
+  }
+
+  /** Leaves like `leaveRoom`, and resolves once the room's state holder has closed. */
+  async leaveRoomAndWait(): Promise<void> {
+    await this.leaveNow();
+  }
+
+  /** Leaves the room of this state holder, if it is still the open one. */
+  async leaveRoomOf(cubit: RoomCubit): Promise<void> {
+    if (this._cubit === cubit) await this.leaveRoom();
+  }
+
+  /** Clears the open room and gives its state holder's close. */
+  private leaveNow(): Promise<void> {
     const cubit = this._cubit;
     const roomId = this._roomId;
     this._cubit = undefined;
@@ -119,12 +135,7 @@ export class ActiveRoom {
     if (cubit && roomId !== undefined) this.lastLeft = { cubit, roomId };
     void this.foregroundService.stop();
     this.notify();
-    if (cubit) await cubit.close();
-  }
-
-  /** Leaves the room of this state holder, if it is still the open one. */
-  async leaveRoomOf(cubit: RoomCubit): Promise<void> {
-    if (this._cubit === cubit) await this.leaveRoom();
+    return cubit ? cubit.close() : Promise.resolve();
   }
 
   /** For `useSyncExternalStore`: subscribe to changes; returns the unsubscribe function. */

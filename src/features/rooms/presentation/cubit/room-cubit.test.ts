@@ -15,6 +15,7 @@ import { Room } from "@/features/rooms/domain/entities/room";
 import { Seat } from "@/features/rooms/domain/entities/seat";
 import { Deferred } from "@/test/fake-room-channel";
 import { FakeVoiceProvider } from "@/test/fake-voice-provider";
+import { testGift } from "@/test/gift-fixture";
 import { RoomEngineFixture, roomFixture, settle } from "@/test/room-engine-fixture";
 import type { RoomCubit } from "./room-cubit";
 import { RoomError, RoomLive, RoomLoading, type RoomState } from "./room-state";
@@ -127,6 +128,18 @@ describe("chat lines", () => {
     emit(fx);
     expect(live().messages.map((m) => [m.id, m.displayName, m.body])).toEqual(lines);
     expect(live().messages.every((m) => m.system)).toBe(true);
+  });
+
+  it("writes megabyte names into its lines cut to one line", async () => {
+    const { fx, live } = await liveRoom();
+    const huge = "ن".repeat(1_000_000);
+    fx.channelOf(0).userEvents$.next(new RoomUserEvent("u2", huge, true));
+    fx.channelOf(0).giftEffects$.next(
+      new GiftEffectEvent("s1", huge, undefined, undefined, huge, testGift({ id: "g1", name: huge }), 1, 5),
+    );
+    const bodies = live().messages.map((m) => m.body.length);
+    expect(bodies).toHaveLength(3);
+    for (const length of bodies) expect(length).toBeLessThan(1_000);
   });
 });
 
@@ -251,7 +264,7 @@ describe("RoomCubit.close", () => {
     const fx = new RoomEngineFixture();
     fx.repository.fetchGate = new Deferred();
     const cubit = fx.activeRoom.obtain("r1");
-    const closing = fx.activeRoom.leaveRoom();
+    const closing = fx.activeRoom.leaveRoomAndWait();
     fx.repository.fetchGate.resolve();
     await closing;
     await settle();
@@ -262,7 +275,7 @@ describe("RoomCubit.close", () => {
   it("stops folding events, then the session leaves", async () => {
     const { fx, cubit, channel, live } = await liveRoom();
     const before = live();
-    await fx.activeRoom.leaveRoom();
+    await fx.activeRoom.leaveRoomAndWait();
     channel.chat$.next(line("late"));
     expect(cubit.state).toBe(before);
     expect(channel.calls.at(-1)).toBe("disconnect");
@@ -276,7 +289,7 @@ describe("RoomCubit.close", () => {
     const { cubit } = await liveRoom(fx);
     const states = record(cubit);
     const held = fx.voice.held[0];
-    await fx.activeRoom.leaveRoom();
+    await fx.activeRoom.leaveRoomAndWait();
     held?.succeed();
     await settle();
     expect(states).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Observable, Subscription } from "rxjs";
 import { ConflictFailure } from "@/core/error/failure";
 import { Cubit } from "@/core/utils/cubit";
+import { oneLine } from "@/core/utils/one-line";
 import {
   type GiftEffectEvent,
   RoomChatMessage,
@@ -355,25 +356,20 @@ export class RoomCubit extends Cubit<RoomState> {
 }
 
 function userLine(e: RoomUserEvent): RoomChatMessage {
-  const name = e.displayName === "" ? "مستخدم" : e.displayName;
+  const name = e.displayName === "" ? "مستخدم" : oneLine(e.displayName);
   const body = e.joined ? `${name} دخل الغرفة 👋` : `${name} غادر الغرفة`;
   return new RoomChatMessage(e.userId, name, body, true);
 }
 
 function giftLines(e: GiftEffectEvent): RoomChatMessage[] {
-  const to = e.receiverName !== undefined ? ` إلى ${e.receiverName}` : "";
+  const to = e.receiverName !== undefined ? ` إلى ${oneLine(e.receiverName)}` : "";
+  const sender = oneLine(e.senderName);
+  const gift = oneLine(e.gift.name);
   const times = e.quantity >= 2 ? ` ×${e.quantity}` : "";
-  const lines = [
-    new RoomChatMessage("", e.senderName, `${e.senderName} أرسل ${e.gift.name} 🎁${to}${times}`, true),
-  ];
+  const lines = [new RoomChatMessage("", e.senderName, `${sender} أرسل ${gift} 🎁${to}${times}`, true)];
   if (e.luckyWin > 0) {
     lines.push(
-      new RoomChatMessage(
-        "",
-        e.senderName,
-        `🍀 ${e.senderName} ربح ${e.luckyWin} كوينز من ${e.gift.name}!`,
-        true,
-      ),
+      new RoomChatMessage("", e.senderName, `🍀 ${sender} ربح ${e.luckyWin} كوينز من ${gift}!`, true),
     );
   }
   return lines;

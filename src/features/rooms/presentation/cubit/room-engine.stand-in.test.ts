@@ -72,7 +72,7 @@ const names = (cubit: RoomCubit) => live(cubit).roster.map((p) => p.key);
 
 describe("the room engine against the stand-in", () => {
   it("enters with the roster and seats already there, switches rooms, comes back and leaves", async () => {
-    // omar is in his room before the viewer comes.
+    // omar is in his room before the viewer comes; lina sits on her seat there too.
     const omar = await signedIn("2");
     const omarChannel = omar.channel();
     await omarChannel.connect("1");
@@ -81,7 +81,7 @@ describe("the room engine against the stand-in", () => {
 
     const nour = await viewer("4");
     const first = await nour.open("1");
-    await vi.waitFor(() => expect(names(first)).toEqual(["2", "4"]));
+    await vi.waitFor(() => expect(names(first)).toEqual(["2", "3", "4"]));
     expect(
       live(first)
         .room.seats.slice(0, 2)
@@ -92,7 +92,7 @@ describe("the room engine against the stand-in", () => {
 
     // Switching: room 1 is left on the channel, the voice is handed over, not dropped.
     const second = await nour.open("5");
-    await vi.waitFor(() => expect(omarSees.at(-1)).toEqual(["2"]));
+    await vi.waitFor(() => expect(omarSees.at(-1)).toEqual(["2", "3"]));
     expect(first.isClosed).toBe(true);
     expect(names(second)).toEqual(["4"]);
     await vi.waitFor(() => expect(nour.voice.connects).toHaveLength(2));
@@ -101,13 +101,13 @@ describe("the room engine against the stand-in", () => {
     // Coming back is a new visit with the room as it is now.
     const again = await nour.open("1");
     expect(again).not.toBe(first);
-    await vi.waitFor(() => expect(names(again)).toEqual(["2", "4"]));
+    await vi.waitFor(() => expect(names(again)).toEqual(["2", "3", "4"]));
     expect(live(again).room.seats[0]?.occupantId).toBe("2");
-    await vi.waitFor(() => expect(omarSees.at(-1)).toEqual(["2", "4"]));
+    await vi.waitFor(() => expect(omarSees.at(-1)).toEqual(["2", "3", "4"]));
 
-    await nour.activeRoom.leaveRoom();
+    await nour.activeRoom.leaveRoomAndWait();
     expect(nour.voice.disconnectCount).toBe(1);
-    await vi.waitFor(() => expect(omarSees.at(-1)).toEqual(["2"]));
+    await vi.waitFor(() => expect(omarSees.at(-1)).toEqual(["2", "3"]));
   });
 
   it("a seat taken shows through the server's seat update; a kick leaves the room", async () => {

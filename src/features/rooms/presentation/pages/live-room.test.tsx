@@ -6,6 +6,7 @@ import { sl } from "@/core/di/service-locator";
 import { NetworkFailure } from "@/core/error/failure";
 import { Err, Ok, okUnit } from "@/core/error/result";
 import { ChannelTimeoutError } from "@/core/network/phoenix/channel-timeout-error";
+import { ONE_LINE_MAX_CHARS } from "@/core/utils/one-line";
 import { LeaderboardsRepositoryToken } from "@/features/leaderboards/domain/leaderboards-repository";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
 import { PublicProfile } from "@/features/profile/domain/entities/public-profile";
@@ -33,6 +34,7 @@ import { RoomModerators } from "@/features/rooms/domain/entities/room-moderators
 import { Seat } from "@/features/rooms/domain/entities/seat";
 import { RoomModerationRepositoryToken } from "@/features/rooms/domain/room-moderation-repository";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
+import { longestLabel, MEGABYTE_ARABIC } from "@/test/longest-label";
 import { renderRoomScreen } from "@/test/room-test-app";
 import { VoiceConnectionState } from "@/voice/models/voice-connection-state";
 import { ActiveRoomToken } from "../cubit/active-room";
@@ -42,10 +44,10 @@ import { LiveRoom } from "./live-room";
 
 const ME = "u-me";
 
-function room(owner = "owner-1", seats: Seat[] = []): Room {
+function room(owner = "owner-1", seats: Seat[] = [], id = "abcdef123", title = "سهرة"): Room {
   return new Room(
-    "abcdef123",
-    "سهرة",
+    id,
+    title,
     false,
     8,
     "active",
@@ -167,9 +169,25 @@ function mount(live: RoomLive) {
 }
 
 describe("LiveRoom top bar", () => {
-  it("shows the short id in capitals, or a shorter id whole", () => {
-    mount(liveState(room()));
-    expect(screen.getByText("ID: ABCDEF")).toBeInTheDocument();
+  it.each([
+    ["abcdef123", "ID: ABCDEF"],
+    ["x9", "ID: X9"],
+  ])("shows room %s as the short id in capitals, or a shorter id whole", (id, shown) => {
+    mount(liveState(room("owner-1", [], id)));
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it("cuts megabyte titles and names to one line before they are laid out", () => {
+    const huge = new RoomPresence("u9", MEGABYTE_ARABIC, "listener", undefined, "none", false);
+    const seated = new RoomPresence("u8", MEGABYTE_ARABIC, "speaker", undefined, "none", false);
+    mount(
+      liveState(room("owner-1", [new Seat(0, "u8", false, false)], "abcdef123", MEGABYTE_ARABIC), {
+        roster: [seated, huge],
+        messages: [new RoomChatMessage("u9", MEGABYTE_ARABIC, "مرحبا", false)],
+      }),
+    );
+    expect(screen.getByTestId("live-room")).toBeInTheDocument();
+    expect(longestLabel()).toBeLessThanOrEqual(ONE_LINE_MAX_CHARS);
   });
 
   it("the owner sees no follow button and the owner's profile is not asked for", () => {
@@ -238,10 +256,14 @@ describe("LiveRoom across live updates", () => {
   it("a one-shot error shows once, and the same text raised again later shows again", async () => {
     const fake = mount(liveState(room(), { lastError: new RoomLastError(1, "Conflict") }));
     expect(await screen.findByText("Conflict")).toBeInTheDocument();
+    // The same text raised anew, in the very next state, is a new error: shown again.
+    fake.update(liveState(room(), { lastError: new RoomLastError(2, "Conflict") }));
+    await waitFor(() => expect(screen.getAllByText("Conflict")).toHaveLength(2));
+    // A later state without an error shows nothing more.
     fake.update(
       liveState(room(), { roster: [new RoomPresence("x", "س", "listener", undefined, "none", false)] }),
     );
-    expect(screen.getAllByText("Conflict")).toHaveLength(1);
+    expect(screen.getAllByText("Conflict")).toHaveLength(2);
   });
 
   it("follows a moderator's mute of the viewer's seat after the frame", async () => {

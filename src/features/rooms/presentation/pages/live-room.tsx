@@ -2,9 +2,10 @@ import { Box } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { sl } from "@/core/di/service-locator";
+import { oneLine } from "@/core/utils/one-line";
 import { MarqueeText } from "@/core/widgets/marquee-text";
 import { useRoute } from "@/core/widgets/navigator";
-import { showSnack } from "@/core/widgets/snack";
+import { type SnackOptions, showSnack } from "@/core/widgets/snack";
 import { GiftEffectOverlay } from "@/features/gifts/presentation/gift-effect-overlay";
 import { SvgaGiftPlayer } from "@/features/gifts/presentation/svga-gift-player";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
@@ -16,7 +17,6 @@ import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { ActiveRoomToken } from "../cubit/active-room";
 import type { RoomCubit } from "../cubit/room-cubit";
 import type { RoomLive } from "../cubit/room-state";
-import { showRoomSnack } from "../room-snack";
 import { useRoomViewer } from "../room-viewer";
 import { RoomBackground } from "../widgets/background/room-background";
 import { BottomBarSection } from "../widgets/bottom-bar/bottom-bar-section";
@@ -81,6 +81,12 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   const luckyPlayer = useRef<HTMLAudioElement | undefined>(undefined);
 
   const roomId = live.room.id;
+  // The room's snack bars belong to its state holder: they go when the room is
+  // left, so a leftover action can never reach a room the user is no longer in.
+  const roomSnack = useCallback(
+    (text: string, options: SnackOptions = {}) => void showSnack(text, { ...options, owner: cubit }),
+    [cubit],
+  );
   const gifts = useLiveRoomGifts(cubit, roomId, viewer.id, live.room.seats, live.roster);
   const [draft] = useState(() => new ChatDraft());
   const ownerId = live.room.ownerId;
@@ -131,7 +137,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
         void (async () => {
           const yes = await showConfirm(
             "تحدي PK ⚔️",
-            `${c.challengerName ?? "أحدهم"} يتحداك في معركة هدايا!`,
+            `${oneLine(c.challengerName ?? "أحدهم")} يتحداك في معركة هدايا!`,
             "رفض",
             "قبول",
           );
@@ -141,7 +147,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
             } catch (e) {
               if (!shown.current) return;
               const reason = e instanceof GiftSendException ? e.reason : undefined;
-              showRoomSnack(
+              roomSnack(
                 reason === "battle_in_progress"
                   ? "توجد معركة قائمة في الغرفة"
                   : reason === "same_user"
@@ -151,14 +157,15 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
             }
           } else {
             await cubit.declinePk(c.challengerId).catch((e: unknown) => {
-              if (shown.current) showRoomSnack(pushFailureText(e));
+              if (shown.current) roomSnack(pushFailureText(e));
             });
           }
         })();
       }),
       cubit.kicked.subscribe((k) => {
         if (!shown.current || k.userId !== me()) return;
-        showRoomSnack(k.kind === "perm" ? "تم طردك من الغرفة نهائيًا" : "تم طردك من الغرفة لمدة 24 ساعة");
+        // Not the room's own: it tells why the room was left and outlives it.
+        showSnack(k.kind === "perm" ? "تم طردك من الغرفة نهائيًا" : "تم طردك من الغرفة لمدة 24 ساعة");
         void sl
           .get(ActiveRoomToken)
           .leaveRoom()
@@ -168,16 +175,15 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
       }),
       cubit.micRequests.subscribe((r) => {
         if (!shown.current || !canModerate() || r.userId === me()) return;
-        showRoomSnack(`🎤 ${r.displayName} يطلب الصعود للمقعد #${r.position}`, {
-          durationMs: 8000,
-          persist: true,
+        roomSnack(`🎤 ${oneLine(r.displayName)} يطلب الصعود للمقعد #${r.position}`, {
           action: {
             label: "موافقة",
-            onClick: () => {
+            onPress: () => {
+              if (cubit.isClosed) return;
               cubit.micApprove(r.userId, r.position).catch((e: unknown) => {
                 if (!shown.current) return;
                 const taken = e instanceof GiftSendException && e.reason === "seat_taken";
-                showRoomSnack(taken ? "المقعد شُغل بالفعل" : "تعذّرت الموافقة");
+                roomSnack(taken ? "المقعد شُغل بالفعل" : "تعذّرت الموافقة");
               });
             },
           },
@@ -185,22 +191,26 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
       }),
       cubit.micResults.subscribe((r) => {
         if (!shown.current || r.userId !== me()) return;
-        showRoomSnack(r.approved ? "تمت الموافقة — صعدت للمايك 🎤" : "رفض المشرف طلب المايك");
+        roomSnack(r.approved ? "تمت الموافقة — صعدت للمايك 🎤" : "رفض المشرف طلب المايك");
       }),
       cubit.micInvites.subscribe((i) => {
         if (!shown.current || i.userId !== me()) return;
-        showRoomSnack(`${i.inviterName} يدعوك للصعود على المقعد #${i.position} 🎤`, {
-          durationMs: 8000,
-          persist: true,
+        roomSnack(`${oneLine(i.inviterName)} يدعوك للصعود على المقعد #${i.position} 🎤`, {
           // A refused seat comes back as the room's one-shot error.
-          action: { label: "اصعد", onClick: () => void cubit.takeSeat(i.position) },
+          action: {
+            label: "اصعد",
+            onPress: () => {
+              // A room already left takes no more actions, whatever is still on screen.
+              if (!cubit.isClosed) void cubit.takeSeat(i.position);
+            },
+          },
         });
       }),
       cubit.luckyResults.subscribe((r) => {
         if (!shown.current) return;
         playLucky(r);
         const jackpot = r.broadcastType === "jackpot";
-        showRoomSnack(luckyText(r), {
+        roomSnack(luckyText(r), {
           durationMs: jackpot ? 5000 : 3000,
           background: jackpot ? "#FF8A3D" : undefined,
         });
@@ -245,9 +255,8 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   const lastErrorId = live.lastError?.id;
   const lastErrorText = live.lastError?.message;
   useEffect(() => {
-    if (lastErrorId !== undefined && lastErrorText !== undefined && shown.current)
-      showRoomSnack(lastErrorText);
-  }, [lastErrorId, lastErrorText]);
+    if (lastErrorId !== undefined && lastErrorText !== undefined && shown.current) roomSnack(lastErrorText);
+  }, [lastErrorId, lastErrorText, roomSnack]);
 
   // The microphone follows a moderator's mute of the viewer's seat within a frame.
   useEffect(() => {
@@ -267,7 +276,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
       const repo = sl.get(NotificationsRepositoryToken);
       const result = await (was ? repo.unfollow(ownerId) : repo.follow(ownerId));
       if (!shown.current) return;
-      if (result.isErr) showRoomSnack(result.failure.message);
+      if (result.isErr) roomSnack(result.failure.message);
       else setFollowingOwner(!was);
     } finally {
       followBusy.current = false;
@@ -304,6 +313,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
               <Box data-testid="live-room" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
                 <RoomBackground room={live.room} />
                 <Box
+                  component="main"
                   data-testid="live-room-body"
                   sx={{
                     position: "absolute",

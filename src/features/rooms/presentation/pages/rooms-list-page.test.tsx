@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/core/di/service-locator";
 import { NetworkFailure } from "@/core/error/failure";
 import { Err, Ok } from "@/core/error/result";
+import { ONE_LINE_MAX_CHARS } from "@/core/utils/one-line";
 import { RoomCategory } from "@/features/rooms/domain/entities/room-category";
 import { RoomSummary } from "@/features/rooms/domain/entities/room-summary";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
+import { longestLabel, MEGABYTE_ARABIC } from "@/test/longest-label";
 import { renderRoomScreen } from "@/test/room-test-app";
 import { RoomsListPage } from "./rooms-list-page";
 
@@ -119,13 +121,13 @@ describe("RoomsListPage", () => {
       .mockReturnValue(new Promise(() => {}));
     show();
     await screen.findByText("غرفة 2");
-    await userEvent.click(screen.getByRole("button", { name: "غرفة 1" }));
-    await userEvent.click(screen.getByRole("button", { name: "غرفة 1" }));
-    await userEvent.click(screen.getByRole("button", { name: "غرفة 2" }));
+    await userEvent.click(screen.getByRole("button", { name: /^غرفة 1 / }));
+    await userEvent.click(screen.getByRole("button", { name: /^غرفة 1 / }));
+    await userEvent.click(screen.getByRole("button", { name: /^غرفة 2 / }));
     expect(repo.joinRoom.mock.calls).toEqual([["r1"]]);
     await act(async () => refuse(new Err(new NetworkFailure())));
     expect(await screen.findByText("تعذّر الدخول للغرفة")).toBeInTheDocument();
-    await userEvent.click(screen.getByRole("button", { name: "غرفة 2" }));
+    await userEvent.click(screen.getByRole("button", { name: /^غرفة 2 / }));
     expect(repo.joinRoom.mock.calls).toEqual([["r1"], ["r2"]]);
   });
 
@@ -136,5 +138,16 @@ describe("RoomsListPage", () => {
     expect(cards[0]).toHaveTextContent("خاصة");
     expect(cards[1]).toHaveTextContent("دردشة");
     expect(cards[1]).toHaveTextContent("1");
+  });
+
+  it("cuts a megabyte title and category name to one line before they are laid out", async () => {
+    repo.categories.mockResolvedValue(new Ok([new RoomCategory("x", MEGABYTE_ARABIC)]));
+    repo.listActive.mockResolvedValue(
+      new Ok([new RoomSummary("r1", MEGABYTE_ARABIC, false, 8, 1, undefined)]),
+    );
+    show();
+    expect(await screen.findByTestId("room-card")).toBeInTheDocument();
+    await screen.findByRole("option", { name: /^سهرة/ });
+    expect(longestLabel()).toBeLessThanOrEqual(ONE_LINE_MAX_CHARS);
   });
 });

@@ -13,15 +13,16 @@ import {
   Typography,
   useTheme,
 } from "@mui/material";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { sl } from "@/core/di/service-locator";
+import { oneLine } from "@/core/utils/one-line";
+import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
 import type { RoomSummary } from "@/features/rooms/domain/entities/room-summary";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { RoomsListCubit } from "../cubit/rooms-list-cubit";
 import { enterRoom, joinByCode } from "../entry/room-entry";
 import { openRoomPage } from "../entry/room-navigation";
-import { showRoomSnack } from "../room-snack";
 import {
   showCodePasswordDialog,
   showJoinCodeDialog,
@@ -118,6 +119,7 @@ const pill = {
 
 function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { current: boolean } }) {
   const shown = useShown();
+  const id = useId();
   const onTap = async () => {
     // A second tap while a join is on its way would push the room twice.
     if (entering.current) return;
@@ -127,7 +129,7 @@ function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { cur
         sl.get(RoomsRepositoryToken),
         {
           isShown: () => shown.current,
-          toast: (text) => showRoomSnack(text),
+          toast: (text) => showSnack(text),
           askPassword: showRoomPasswordDialog,
           openRoom: openRoomPage,
         },
@@ -141,7 +143,8 @@ function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { cur
   return (
     <ButtonBase
       onClick={() => void onTap()}
-      aria-label={summary.title}
+      // Named by what it shows, the title first.
+      aria-labelledby={`${id}-title ${id}-kind ${id}-seats`}
       data-testid="room-card"
       sx={{
         display: "flex",
@@ -155,19 +158,23 @@ function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { cur
         <Cover url={summary.coverImageUrl} />
         <Box sx={{ ...pill, top: 8 }}>
           <ChatBubbleIcon sx={{ fontSize: 10 }} />
-          <Typography sx={{ fontSize: 10, lineHeight: 1.2 }}>
+          <Typography id={`${id}-kind`} sx={{ fontSize: 10, lineHeight: 1.2 }}>
             {summary.isPrivate ? "خاصة" : "دردشة"}
           </Typography>
         </Box>
         <Box sx={{ ...pill, bottom: 8 }}>
           <EqualizerIcon sx={{ fontSize: 12, color: "tertiary.main" }} />
-          <Typography data-testid="occupied" sx={{ fontSize: 11, fontWeight: 700, lineHeight: 1.2 }}>
+          <Typography
+            id={`${id}-seats`}
+            data-testid="occupied"
+            sx={{ fontSize: 11, fontWeight: 700, lineHeight: 1.2 }}
+          >
             {summary.occupiedSeats}
           </Typography>
         </Box>
       </Box>
-      <Typography noWrap sx={{ mt: "6px", fontWeight: 600, fontSize: 14 }}>
-        {summary.title}
+      <Typography id={`${id}-title`} noWrap sx={{ mt: "6px", fontWeight: 600, fontSize: 14 }}>
+        {oneLine(summary.title)}
       </Typography>
     </ButtonBase>
   );
@@ -234,7 +241,7 @@ export function RoomsListPage() {
       {
         isShown: () => shown.current,
         toast: (text) => {
-          if (shown.current) showRoomSnack(text);
+          if (shown.current) showSnack(text);
         },
         askPassword: showCodePasswordDialog,
         openRoom: openRoomPage,
@@ -296,6 +303,7 @@ export function RoomsListPage() {
           <TextField
             fullWidth
             size="small"
+            hiddenLabel
             placeholder="ابحث عن غرفة…"
             value={state.search}
             onChange={(e) => cubit.setSearch(e.target.value)}
@@ -342,7 +350,7 @@ export function RoomsListPage() {
                 key={c.slug ?? ""}
                 role="option"
                 aria-selected={selected}
-                label={c.name}
+                label={oneLine(c.name)}
                 color={selected ? "primary" : "default"}
                 variant={selected ? "filled" : "outlined"}
                 onClick={() => void cubit.selectCategory(c.slug)}

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from "react";
+import { showSnack } from "@/core/widgets/snack";
 import type { RoomCubit } from "@/features/rooms/presentation/cubit/room-cubit";
 import type { RoomLive } from "@/features/rooms/presentation/cubit/room-state";
 import type { ChatDraft } from "../chat/chat-draft";
 import { pushFailureText } from "../push-failure-text";
-import { notify } from "../sheets/stage-ui";
 import { RoomBottomBar } from "./room-bottom-bar";
 import type { RoomMenuValue } from "./room-menu";
 
@@ -33,6 +33,8 @@ const SHEET_VALUES = ["share", "tasks", "music", "video", "settings"] as const;
 /** The bottom bar of the live room, wired to the room's state holder. */
 export function BottomBarSection(p: BottomBarSectionProps) {
   const text = useSyncExternalStore(p.draft.subscribe, p.draft.getSnapshot, p.draft.getSnapshot);
+  // The room's snack bars go when the room is left.
+  const notify = (message: string) => void showSnack(message, { owner: p.cubit });
   const unavailable = new Set<RoomMenuValue>(SHEET_VALUES.filter((v) => p.menuHandlers?.[v] === undefined));
 
   const sendChat = (body: string) => {

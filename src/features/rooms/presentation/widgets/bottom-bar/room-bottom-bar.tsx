@@ -1,5 +1,6 @@
 import { Box, ButtonBase, InputBase, Menu, MenuItem, type SvgIconProps } from "@mui/material";
 import { type ComponentType, type Ref, useRef, useState } from "react";
+import { useSnackLift } from "@/core/widgets/snack-lift";
 import { useBackDismiss } from "@/core/widgets/use-back-dismiss";
 import { AppsIcon, GiftCardIcon, MicIcon, MicOffIcon, PresentIcon } from "../stage/stage-icons";
 import { type RoomMenuValue, roomMenuItems } from "./room-menu";
@@ -71,6 +72,7 @@ export interface RoomBottomBarProps {
 /** The row under the chat: chat field, microphone, gifts and the room menu. */
 export function RoomBottomBar(p: RoomBottomBarProps) {
   const menuAnchor = useRef<HTMLButtonElement>(null);
+  const bar = useSnackLift();
   const [menuOpen, setMenuOpen] = useState(false);
   useBackDismiss(menuOpen, () => setMenuOpen(false));
   const micOn = !p.roomMuted && p.micEnabled;
@@ -93,6 +95,7 @@ export function RoomBottomBar(p: RoomBottomBarProps) {
 
   return (
     <Box
+      ref={bar}
       data-testid="bottom-bar"
       sx={{
         display: "flex",

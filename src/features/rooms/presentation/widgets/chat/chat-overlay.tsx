@@ -1,4 +1,5 @@
 import { Box } from "@mui/material";
+import { oneLine } from "@/core/utils/one-line";
 import type { RoomChatMessage } from "@/features/rooms/data/room-channel-events";
 
 export const MY_NAME_COLOR = "#FFC24B";
@@ -51,7 +52,7 @@ function ChatLine({ line, myId }: { line: RoomChatMessage; myId: string }) {
         data-testid="chat-name"
         sx={{ fontWeight: 700, color: line.id === myId ? MY_NAME_COLOR : OTHER_NAME_COLOR }}
       >
-        <bdi>{line.displayName}</bdi>
+        <bdi>{oneLine(line.displayName)}</bdi>
         {": "}
       </Box>
       <bdi>{line.body}</bdi>

@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/core/di/service-locator";
@@ -74,5 +74,24 @@ describe("CreateRoomForm", () => {
       screen.getByText("لن تظهر الغرفة بالرئيسية — يدخلها فقط من يملك رمزها (شاركه بالخاص)."),
     ).toBeInTheDocument();
     expect(screen.queryByText("الفئة")).toBeNull();
+  });
+});
+
+describe("CreateRoomForm and the on-screen keyboard", () => {
+  it("keeps 24 below the form, plus the keyboard's height while it is up", async () => {
+    const viewport = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 });
+    Object.defineProperty(window, "visualViewport", { value: viewport, configurable: true });
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(844);
+    setup();
+    const form = screen.getByRole("button", { name: "إنشاء" }).closest("form") as HTMLElement;
+    expect(form.style.paddingBottom).toBe("24px");
+    // The keyboard takes the lower 300 pixels of the visible area.
+    viewport.height = 544;
+    await act(async () => viewport.dispatchEvent(new Event("resize")));
+    expect(form.style.paddingBottom).toBe("324px");
+    viewport.height = 844;
+    await act(async () => viewport.dispatchEvent(new Event("resize")));
+    expect(form.style.paddingBottom).toBe("24px");
+    Reflect.deleteProperty(window, "visualViewport");
   });
 });

@@ -1,8 +1,10 @@
 import { Box, Button, Chip, TextField, ToggleButton, ToggleButtonGroup, Typography } from "@mui/material";
 import { type FormEvent, useEffect, useRef, useState } from "react";
 import { sl } from "@/core/di/service-locator";
+import { oneLine } from "@/core/utils/one-line";
 import { useRoute } from "@/core/widgets/navigator";
 import { showSheet } from "@/core/widgets/sheet-host";
+import { useKeyboardInset } from "@/core/widgets/use-keyboard-inset";
 import type { CreateRoomInput } from "@/features/rooms/domain/entities/create-room-input";
 import type { RoomCategory } from "@/features/rooms/domain/entities/room-category";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
@@ -24,6 +26,7 @@ export function CreateRoomForm({ onDone }: { onDone: (input: CreateRoomInput) =>
   const [category, setCategory] = useState<string | undefined>(undefined);
   const [errors, setErrors] = useState<{ name?: string; password?: string }>({});
   const shown = useRef(true);
+  const keyboard = useKeyboardInset();
 
   useEffect(() => {
     shown.current = true;
@@ -62,8 +65,15 @@ export function CreateRoomForm({ onDone }: { onDone: (input: CreateRoomInput) =>
   );
 
   return (
-    <Box component="form" noValidate onSubmit={submit} sx={{ px: "24px", pt: "8px", pb: "24px" }}>
-      <Typography variant="h5" sx={{ mb: 2 }}>
+    <Box
+      component="form"
+      noValidate
+      onSubmit={submit}
+      // The form rises above the on-screen keyboard.
+      style={{ paddingBottom: 24 + keyboard }}
+      sx={{ px: "24px", pt: "8px" }}
+    >
+      <Typography variant="h5" component="h2" sx={{ mb: 2 }}>
         إنشاء غرفة
       </Typography>
       <TextField
@@ -81,7 +91,7 @@ export function CreateRoomForm({ onDone }: { onDone: (input: CreateRoomInput) =>
             {categories.map((c) => (
               <Chip
                 key={c.slug}
-                label={c.name}
+                label={oneLine(c.name)}
                 aria-pressed={c.slug === category}
                 color={c.slug === category ? "primary" : "default"}
                 variant={c.slug === category ? "filled" : "outlined"}
@@ -146,14 +156,7 @@ export function CreateRoomForm({ onDone }: { onDone: (input: CreateRoomInput) =>
 
 function CreateRoomSheetView() {
   const route = useRoute();
-  return (
-    <>
-      <Box sx={{ display: "flex", justifyContent: "center", pt: 1 }}>
-        <Box sx={{ width: 36, height: 4, borderRadius: 2, bgcolor: "grey.600" }} />
-      </Box>
-      <CreateRoomForm onDone={(input) => route?.pop(input)} />
-    </>
-  );
+  return <CreateRoomForm onDone={(input) => route?.pop(input)} />;
 }
 
 /** The new room's description, or undefined when the sheet is dismissed. */

@@ -1,6 +1,7 @@
 import { Box, ButtonBase, CircularProgress, keyframes } from "@mui/material";
 import { useState } from "react";
 import { argbToCss } from "@/core/utils/hex-color";
+import { oneLine } from "@/core/utils/one-line";
 import type { Gift } from "@/features/gifts/domain/entities/gift";
 import { GiftCardIcon } from "@/features/gifts/presentation/gift-icons";
 import { tierColors } from "@/features/gifts/presentation/tier-colors";
@@ -33,7 +34,7 @@ export function ComboBar({ gift, count, countdown, sending, onTap }: ComboBarPro
 
   return (
     <ButtonBase
-      aria-label={`إعادة إرسال ${gift.name}`}
+      aria-label={`إعادة إرسال ${oneLine(gift.name)}`}
       data-testid="combo-bubble"
       disabled={sending}
       onClick={() => {

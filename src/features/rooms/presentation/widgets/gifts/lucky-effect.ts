@@ -1,11 +1,12 @@
+import { oneLine } from "@/core/utils/one-line";
 import type { LuckyResult } from "@/features/rooms/data/room-channel-events";
 
 /** The snack bar text of a lucky-box result. */
 export function luckyText(r: LuckyResult): string {
   const head = r.broadcastType === "jackpot" ? "🎉🎉 " : "🎁 ";
-  let text = `${head}${r.senderName} فتح ${r.boxName} وربح ${r.coins}🪙`;
+  let text = `${head}${oneLine(r.senderName)} فتح ${oneLine(r.boxName)} وربح ${r.coins}🪙`;
   if (r.receiverBonus >= 1 && r.receiverName !== undefined) {
-    text += ` · ${r.receiverName} +${r.receiverBonus}🪙`;
+    text += ` · ${oneLine(r.receiverName)} +${r.receiverBonus}🪙`;
   }
   return text;
 }

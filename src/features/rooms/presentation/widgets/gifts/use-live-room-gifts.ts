@@ -19,7 +19,8 @@ export function useLiveRoomGifts(
 ): RoomGifts {
   const services = useMemo(
     () => ({
-      notify: (text: string) => void showSnack(text),
+      // The room's snack bars go when the room is left.
+      notify: (text: string) => void showSnack(text, { owner: room }),
       showPacketSheet: () => RedPacketSheet.show(),
       loadReceived: async (id: string) => {
         const result = await sl.get(LeaderboardsRepositoryToken).loadRoomBoard(id, "all");
@@ -28,7 +29,7 @@ export function useLiveRoomGifts(
           : new Ok(result.value.receivers);
       },
     }),
-    [],
+    [room],
   );
   return useRoomGifts({
     room,

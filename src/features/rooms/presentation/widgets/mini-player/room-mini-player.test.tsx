@@ -2,11 +2,13 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/core/di/service-locator";
+import { ONE_LINE_MAX_CHARS } from "@/core/utils/one-line";
 import { RoomPresence } from "@/features/rooms/data/room-channel-events";
 import { Room } from "@/features/rooms/domain/entities/room";
 import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import type { RoomCubit } from "@/features/rooms/presentation/cubit/room-cubit";
 import { RoomLive, type RoomState } from "@/features/rooms/presentation/cubit/room-state";
+import { longestLabel, MEGABYTE_ARABIC } from "@/test/longest-label";
 import { renderRoomScreen } from "@/test/room-test-app";
 import { VoiceConnectionState } from "@/voice/models/voice-connection-state";
 import { RoomMiniPlayer } from "./room-mini-player";
@@ -66,6 +68,20 @@ const roster = (n: number) =>
     (_, i) => new RoomPresence(`u${i}`, `م${i}`, "listener", undefined, "none", false),
   );
 
+const liveOf = (r: Room, people: number) =>
+  new RoomLive(
+    r,
+    roster(people),
+    [],
+    [],
+    VoiceConnectionState.disconnected,
+    false,
+    false,
+    false,
+    false,
+    false,
+  );
+
 let active: ReturnType<typeof fakeActive>;
 const { openRoom } = vi.hoisted(() => ({ openRoom: vi.fn() }));
 vi.mock("@/features/rooms/presentation/entry/room-navigation", () => ({ openRoomPage: openRoom }));
@@ -84,22 +100,7 @@ describe("RoomMiniPlayer", () => {
     act(() => active.open("r1", fake.cubit));
     expect(screen.getByText("...")).toBeInTheDocument();
     expect(screen.getByText("0 في الغرفة · اضغط للعودة")).toBeInTheDocument();
-    act(() =>
-      fake.set(
-        new RoomLive(
-          room,
-          roster(5),
-          [],
-          [],
-          VoiceConnectionState.disconnected,
-          false,
-          false,
-          false,
-          false,
-          false,
-        ),
-      ),
-    );
+    act(() => fake.set(liveOf(room, 5)));
     expect(screen.getByText("سهرة الطرب")).toBeInTheDocument();
     expect(screen.getByText("5 في الغرفة · اضغط للعودة")).toBeInTheDocument();
     expect(screen.getByTestId("mini-player-dot")).toHaveAttribute("data-connected", "false");
@@ -108,5 +109,20 @@ describe("RoomMiniPlayer", () => {
     await userEvent.click(screen.getByRole("button", { name: "مغادرة الغرفة" }));
     expect(active.leaveRoom).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId("room-mini-player")).toBeNull();
+  });
+
+  it("cuts a megabyte title to one line before it is laid out", () => {
+    renderRoomScreen(<RoomMiniPlayer />);
+    const long = Room.fromJson({
+      id: "r1",
+      title: MEGABYTE_ARABIC,
+      seat_count: 8,
+      status: "active",
+      owner_id: "o",
+    });
+    const live = liveOf(long, 0);
+    act(() => active.open("r1", fakeCubit(live).cubit));
+    expect(screen.getByTestId("room-mini-player")).toBeInTheDocument();
+    expect(longestLabel()).toBeLessThanOrEqual(ONE_LINE_MAX_CHARS + 20);
   });
 });

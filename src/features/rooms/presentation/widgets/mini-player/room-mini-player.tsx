@@ -1,5 +1,7 @@
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
 import { sl } from "@/core/di/service-locator";
+import { oneLine } from "@/core/utils/one-line";
+import { useSnackLift } from "@/core/widgets/snack-lift";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { type ActiveRoom, ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import type { RoomCubit } from "@/features/rooms/presentation/cubit/room-cubit";
@@ -11,11 +13,12 @@ import { CloseIcon, EqualizerIcon } from "../room-icons";
 function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; active: ActiveRoom }) {
   const state = useCubit(cubit);
   const live = state instanceof RoomLive ? state : undefined;
-  const title = live ? live.room.title : "...";
+  const title = live ? oneLine(live.room.title) : "...";
   const count = live ? live.roster.length : 0;
   const connected = live?.channelConnected === true;
+  const bar = useSnackLift();
   return (
-    <Box sx={{ px: "12px", pt: "6px", pb: "calc(8px + env(safe-area-inset-bottom))" }}>
+    <Box ref={bar} sx={{ px: "12px", pt: "6px", pb: "calc(8px + env(safe-area-inset-bottom))" }}>
       <Box
         data-testid="room-mini-player"
         sx={{
@@ -33,7 +36,6 @@ function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; acti
       >
         <ButtonBase
           onClick={() => openRoomPage(roomId)}
-          aria-label={`العودة إلى ${title}`}
           sx={{
             flex: 1,
             display: "flex",

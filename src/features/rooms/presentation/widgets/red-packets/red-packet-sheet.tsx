@@ -2,6 +2,7 @@ import { Box, Button, Stack, TextField, Typography } from "@mui/material";
 import { useState } from "react";
 import { useRoute } from "@/core/widgets/navigator";
 import { showSheet } from "@/core/widgets/sheet-host";
+import { useKeyboardInset } from "@/core/widgets/use-keyboard-inset";
 import { SendIcon } from "@/features/gifts/presentation/gift-icons";
 import { type RedPacketRequest, readRedPacketForm } from "./red-packet-form";
 
@@ -15,13 +16,10 @@ export function RedPacketSheet({ onSubmit }: RedPacketSheetProps) {
   const [total, setTotal] = useState("1000");
   const [shares, setShares] = useState("10");
   const [message, setMessage] = useState("");
+  const keyboard = useKeyboardInset();
 
   return (
-    <Stack
-      spacing={2}
-      sx={{ p: 2, pb: "calc(16px + env(keyboard-inset-height, 0px))" }}
-      data-testid="red-packet-sheet"
-    >
+    <Stack spacing={2} sx={{ p: 2 }} style={{ paddingBottom: 16 + keyboard }} data-testid="red-packet-sheet">
       <Stack direction="row" spacing={1} sx={{ alignItems: "center" }}>
         <Typography sx={{ fontSize: 22 }}>🧧</Typography>
         <Typography sx={{ fontWeight: "bold" }}>مظروف الحظ</Typography>
@@ -76,4 +74,4 @@ function RoutedRedPacketSheet() {
 
 /** Opens the form as a bottom sheet; gives the valid request, or none when dismissed. */
 RedPacketSheet.show = (): Promise<RedPacketRequest | undefined> =>
-  showSheet<RedPacketRequest>(<RoutedRedPacketSheet />);
+  showSheet<RedPacketRequest>(<RoutedRedPacketSheet />, { label: "مظروف الحظ" });

@@ -9,9 +9,9 @@ import {
   ListItemText,
   Typography,
 } from "@mui/material";
+import { oneLine } from "@/core/utils/one-line";
 import { PersonIcon } from "@/core/widgets/app-icons";
 import type { RoomPresence } from "@/features/rooms/data/room-channel-events";
-import { DragHandle } from "../sheets/sheet-parts";
 import { ChevronEndIcon, PeopleIcon } from "./stage-icons";
 
 export interface AttendeesBarProps {
@@ -51,7 +51,7 @@ export function AttendeesBar({ attendeeCount, listeners, onTap }: AttendeesBarPr
           {listeners.map((p) => (
             <ButtonBase
               key={p.key}
-              aria-label={p.displayName}
+              aria-label={oneLine(p.displayName)}
               onClick={() => onTap(p)}
               sx={{ borderRadius: "50%", flexShrink: 0 }}
             >
@@ -76,8 +76,8 @@ export interface AttendeesSheetProps {
 export function AttendeesSheet({ roster, viewerId, onPick }: AttendeesSheetProps) {
   return (
     <Box sx={{ pb: 1, overflowY: "auto" }}>
-      <DragHandle />
       <Typography
+        component="h2"
         sx={{ textAlign: "center", fontWeight: 700, py: 1 }}
       >{`الحضور (${roster.length})`}</Typography>
       <List disablePadding>
@@ -94,7 +94,7 @@ export function AttendeesSheet({ roster, viewerId, onPick }: AttendeesSheetProps
                 <PersonIcon />
               </ListItemIcon>
               <ListItemText
-                primary={<bdi>{p.displayName}</bdi>}
+                primary={<bdi>{oneLine(p.displayName)}</bdi>}
                 secondary={p.role === "speaker" ? "متحدث" : "مستمع"}
                 slotProps={{ primary: { noWrap: true } }}
                 sx={{ minWidth: 0 }}

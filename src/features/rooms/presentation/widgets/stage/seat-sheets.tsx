@@ -1,7 +1,8 @@
 import { Avatar, Box, List, ListItemAvatar, ListItemButton, ListItemText, Typography } from "@mui/material";
+import { oneLine } from "@/core/utils/one-line";
 import { PersonIcon } from "@/core/widgets/app-icons";
 import type { RoomPresence } from "@/features/rooms/data/room-channel-events";
-import { DragHandle, ItemSheet, type SheetItem } from "../sheets/sheet-parts";
+import { ItemSheet, type SheetItem } from "../sheets/sheet-parts";
 import {
   AccountIcon,
   ArrowUpIcon,
@@ -95,14 +96,13 @@ export function InviteToSeatSheet({
 }) {
   return (
     <Box sx={{ pb: 1, overflowY: "auto" }}>
-      <DragHandle />
       {candidates.length === 0 ? (
         <Typography sx={{ textAlign: "center", py: 3, px: 2, color: "text.secondary" }}>
           لا يوجد حضور خارج المقاعد لدعوتهم
         </Typography>
       ) : (
         <>
-          <Typography sx={{ textAlign: "center", fontWeight: 700, py: 1 }}>
+          <Typography component="h2" sx={{ textAlign: "center", fontWeight: 700, py: 1 }}>
             {`ادعُ للصعود على المقعد #${position}`}
           </Typography>
           <List disablePadding>
@@ -112,7 +112,7 @@ export function InviteToSeatSheet({
                   <PresenceAvatar presence={c} size={36} />
                 </ListItemAvatar>
                 <ListItemText
-                  primary={<bdi>{c.displayName}</bdi>}
+                  primary={<bdi>{oneLine(c.displayName)}</bdi>}
                   slotProps={{ primary: { noWrap: true } }}
                   sx={{ minWidth: 0 }}
                 />

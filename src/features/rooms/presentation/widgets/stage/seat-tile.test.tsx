@@ -78,11 +78,17 @@ describe("SeatTile", () => {
     expect(q.queryByTestId("seat-mute-badge")).toBeNull();
   });
 
-  it("rings the avatar only while the occupant speaks", () => {
-    const { q, tile } = renderTile({ seat: seat(1, "u1"), presence: presence("u1", "Ali"), speaking: true });
-    expect(tile).toHaveAttribute("data-speaking", "true");
-    expect(getComputedStyle(q.getByTestId("seat-ring")).borderColor).not.toBe("transparent");
-  });
+  it.each([
+    [true, appTheme.palette.primary.main],
+    [false, "transparent"],
+  ])(
+    "rings the avatar in the primary colour only while the occupant speaks (speaking: %s)",
+    (speaking, colour) => {
+      const { q, tile } = renderTile({ seat: seat(1, "u1"), presence: presence("u1", "Ali"), speaking });
+      expect(tile).toHaveAttribute("data-speaking", String(speaking));
+      expect(getComputedStyle(q.getByTestId("seat-ring")).borderColor).toBe(colour);
+    },
+  );
 
   it("shows the received total compactly", () => {
     const { q } = renderTile({ seat: seat(1, "u1"), presence: presence("u1", "Ali"), received: 1_234_567 });

@@ -1,4 +1,5 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
+import { oneLine } from "@/core/utils/one-line";
 import { HeartIcon, PersonIcon } from "@/core/widgets/app-icons";
 import type { RoomPresence } from "@/features/rooms/data/room-channel-events";
 import type { Seat } from "@/features/rooms/domain/entities/seat";
@@ -40,7 +41,7 @@ export function SeatTile({
   const occupied = occupantId !== undefined;
   const showDisc = !occupied || seat.isLocked;
   const muted = occupied && (seat.isMuted || voiceMuted);
-  const name = presence?.displayName ? presence.displayName : `#${seat.position}`;
+  const name = presence?.displayName ? oneLine(presence.displayName) : `#${seat.position}`;
 
   return (
     <ButtonBase

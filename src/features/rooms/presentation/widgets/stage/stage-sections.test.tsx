@@ -1,6 +1,5 @@
 import { ThemeProvider } from "@mui/material";
 import { configure, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
-import { SnackbarProvider } from "notistack";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/core/di/service-locator";
@@ -11,6 +10,7 @@ import { AppTheme } from "@/core/theme/app-theme";
 const appTheme = AppTheme.dark();
 
 import { NavigatorHost } from "@/core/widgets/navigator";
+import { SnackHost } from "@/core/widgets/snack-host";
 import { RoomModerationRepositoryToken } from "@/features/rooms/domain/room-moderation-repository";
 import type { RoomLive } from "@/features/rooms/presentation/cubit/room-state";
 import { type BottomBarRoomCubit, BottomBarSection } from "../bottom-bar/bottom-bar-section";
@@ -24,9 +24,9 @@ configure({ asyncUtilTimeout: 4000 });
 function Providers({ children }: { children: React.ReactNode }) {
   return (
     <ThemeProvider theme={appTheme}>
-      <SnackbarProvider>
+      <SnackHost>
         <NavigatorHost home={children} history={false} />
-      </SnackbarProvider>
+      </SnackHost>
     </ThemeProvider>
   );
 }

@@ -1,12 +1,14 @@
 import { useEffect, useRef } from "react";
 import { sl } from "@/core/di/service-locator";
 import type { Result } from "@/core/error/result";
+import { oneLine } from "@/core/utils/one-line";
+import { showSheet } from "@/core/widgets/sheet-host";
+import { showSnack } from "@/core/widgets/snack";
 import type { RoomPresence } from "@/features/rooms/data/room-channel-events";
 import { RoomModerationRepositoryToken } from "@/features/rooms/domain/room-moderation-repository";
 import type { RoomCubit } from "@/features/rooms/presentation/cubit/room-cubit";
 import type { RoomLive } from "@/features/rooms/presentation/cubit/room-state";
 import { pushFailureText } from "../push-failure-text";
-import { notify, presentSheet } from "../sheets/stage-ui";
 import { AttendeesBar, AttendeesSheet } from "./attendees";
 import { RoomStage } from "./room-stage";
 import {
@@ -52,6 +54,8 @@ export function useStageActions(input: StageActionsInput) {
   const latest = useRef(input);
   latest.current = input;
   const isShown = useShown();
+  // The room's snack bars go when the room is left.
+  const notify = (text: string) => void showSnack(text, { owner: latest.current.cubit });
 
   const leaveSeat = async () => {
     const result = await latest.current.cubit.leaveSeat();
@@ -67,15 +71,16 @@ export function useStageActions(input: StageActionsInput) {
   const inviteToSeat = async (position: number) => {
     const { live, viewerId } = latest.current;
     const candidates = nonSeated(live).filter((p) => p.key !== viewerId);
-    const picked = await presentSheet<RoomPresence>((close) => (
-      <InviteToSeatSheet position={position} candidates={candidates} onPick={close} />
-    ));
+    const picked = await showSheet<RoomPresence>(
+      (close) => <InviteToSeatSheet position={position} candidates={candidates} onPick={close} />,
+      { label: `ادعُ للصعود على المقعد #${position}` },
+    );
     if (!picked) return;
     latest.current.cubit.micInvite(picked.key, position).catch((e: unknown) => {
       if (isShown()) notify(pushFailureText(e));
     });
     // The name is isolated (U+2068 … U+2069) so a Latin name cannot reorder the Arabic sentence.
-    notify(`تمت دعوة \u2068${picked.displayName}\u2069 للصعود على المقعد #${position} 🎤`);
+    notify(`تمت دعوة \u2068${oneLine(picked.displayName)}\u2069 للصعود على المقعد #${position} 🎤`);
   };
 
   const setLocked = async (position: number, locked: boolean) => {
@@ -99,9 +104,10 @@ export function useStageActions(input: StageActionsInput) {
       openUserActions(occupantId, rosterName(live.roster, occupantId));
       return;
     }
-    const choice = await presentSheet<OwnSeatChoice>((close) => (
-      <OwnSeatSheet onChoose={close} withProfile={onOpenMyProfile !== undefined} />
-    ));
+    const choice = await showSheet<OwnSeatChoice>(
+      (close) => <OwnSeatSheet onChoose={close} withProfile={onOpenMyProfile !== undefined} />,
+      { label: "مقعدي" },
+    );
     if (choice === "leave") void leaveSeat();
     else if (choice === "profile") latest.current.onOpenMyProfile?.();
   };
@@ -109,9 +115,10 @@ export function useStageActions(input: StageActionsInput) {
   const tapEmpty = async (position: number) => {
     const seat = latest.current.live.room.seats.find((s) => s.position === position);
     const locked = seat?.isLocked ?? false;
-    const choice = await presentSheet<EmptySeatChoice>((close) => (
-      <EmptySeatSheet locked={locked} canModerate={latest.current.canModerate} onChoose={close} />
-    ));
+    const choice = await showSheet<EmptySeatChoice>(
+      (close) => <EmptySeatSheet locked={locked} canModerate={latest.current.canModerate} onChoose={close} />,
+      { label: `المقعد #${position}` },
+    );
     switch (choice) {
       case "take":
         // Its failures are the state holder's: it shows them as the room's error.
@@ -129,7 +136,7 @@ export function useStageActions(input: StageActionsInput) {
 
   const showAttendees = async () => {
     const { live, viewerId } = latest.current;
-    const picked = await presentSheet<RoomPresence>((close) => (
+    const picked = await showSheet<RoomPresence>((close) => (
       <AttendeesSheet roster={live.roster} viewerId={viewerId} onPick={close} />
     ));
     if (picked) openUserActions(picked.key, picked.displayName);

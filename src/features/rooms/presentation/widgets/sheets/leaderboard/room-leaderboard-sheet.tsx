@@ -13,7 +13,6 @@ import {
   LeaderboardsRepositoryToken,
 } from "@/features/leaderboards/domain/leaderboards-repository";
 import { ProfileFrame } from "../../frame/profile-frame";
-import { DragHandle } from "../sheet-parts";
 import { entryAtRank, PODIUM_ORDER, RANK_COLORS } from "./room-board-model";
 import { RoomLeaderboardCubit } from "./room-leaderboard-cubit";
 
@@ -184,7 +183,6 @@ export function RoomLeaderboardView({
       data-testid="room-leaderboard-sheet"
       sx={{ display: "flex", flexDirection: "column", minHeight: 0, pb: 1.5 }}
     >
-      <DragHandle />
       <Box sx={{ display: "flex", alignItems: "center", gap: 1, px: 2, pb: 1 }}>
         <Typography sx={{ fontSize: 18 }}>🏆</Typography>
         <Typography sx={{ color: "#fff", fontSize: 18, fontWeight: 700, flex: 1 }}>أفضل المانحين</Typography>
@@ -212,6 +210,7 @@ function RoomLeaderboardSheetBody({ roomId, onOpenProfile }: { roomId: string; o
 export const RoomLeaderboardSheet = {
   async show(onOpenProfile: OpenProfile, roomId: string): Promise<void> {
     await showSheet(<RoomLeaderboardSheetBody roomId={roomId} onOpenProfile={onOpenProfile} />, {
+      label: "أفضل المانحين",
       paperSx: { bgcolor: "#1D1830", maxHeight: "100dvh" },
     });
   },

@@ -4,14 +4,14 @@ import { PersonIcon } from "@/core/widgets/app-icons";
 import { useRoute } from "@/core/widgets/navigator";
 import { showSheet } from "@/core/widgets/sheet-host";
 import type { RoomPresence } from "@/features/rooms/data/room-channel-events";
-import { DragHandle } from "../sheet-parts";
 
 function MemberPickerView({ candidates }: { candidates: readonly RoomPresence[] }) {
   const route = useRoute();
   return (
     <Box sx={{ pb: 1 }}>
-      <DragHandle />
-      <Typography sx={{ fontWeight: 700, textAlign: "center", py: 1 }}>اختر عضوًا لترقيته مشرفًا</Typography>
+      <Typography component="h2" sx={{ fontWeight: 700, textAlign: "center", py: 1 }}>
+        اختر عضوًا لترقيته مشرفًا
+      </Typography>
       <List disablePadding>
         {candidates.map((p) => (
           <ListItemButton key={p.key} onClick={() => route?.pop(p.key)}>

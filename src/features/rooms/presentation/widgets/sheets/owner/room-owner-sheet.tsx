@@ -16,11 +16,11 @@ import { ConfirmDialog } from "@/core/widgets/dialogs";
 import { showSheet } from "@/core/widgets/sheet-host";
 import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
+import { useKeyboardInset } from "@/core/widgets/use-keyboard-inset";
 import type { MicMode } from "@/features/rooms/domain/entities/create-room-input";
 import type { Room } from "@/features/rooms/domain/entities/room";
 import { QrIcon } from "../../room-icons";
 import { ChevronEndIcon, LockIcon } from "../../stage/stage-icons";
-import { DragHandle } from "../sheet-parts";
 import { AccessDialog } from "./access-dialog";
 import { type CoverEncoder, encodeCoverImage } from "./cover-image";
 import { MemberPickerSheet } from "./member-picker-sheet";
@@ -37,7 +37,6 @@ import { BansSection, InviteSection, ModeratorsSection, SectionHeading } from ".
 import { liveRoster, type OwnerRoomCubit, type OwnerSheetPrompts, RoomOwnerCubit } from "./room-owner-cubit";
 import { RoomThemePicker } from "./room-theme-picker";
 import { SeatLayoutDialog } from "./seat-layout-dialog";
-import { useKeyboardInset } from "./use-keyboard-inset";
 
 export const WELCOME_MAX = 500;
 
@@ -269,7 +268,6 @@ export function RoomOwnerSheetView({
 
   return (
     <Box data-testid="room-owner-sheet" sx={{ px: 2, pt: 1, pb: `${16 + keyboard}px` }}>
-      <DragHandle />
       <Typography component="h2" sx={{ textAlign: "center", fontWeight: 700, fontSize: 17, mb: 1 }}>
         إعدادات الروم
       </Typography>

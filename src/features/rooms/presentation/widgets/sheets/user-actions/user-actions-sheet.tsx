@@ -28,7 +28,6 @@ import { LevelChip } from "../../frame/level-chip";
 import { ProfileFrame } from "../../frame/profile-frame";
 import { ChatBubbleIcon } from "../../room-icons";
 import { GiftCardIcon } from "../../stage/stage-icons";
-import { DragHandle } from "../sheet-parts";
 import { showReportDialog } from "./report-dialog";
 import {
   UserActionsCubit,
@@ -254,7 +253,6 @@ export function UserActionsSheetView({
         animation: "userActionsIn 220ms cubic-bezier(0.33, 1, 0.68, 1)",
       }}
     >
-      <DragHandle />
       <Header cubit={cubit} menu={<ActionsMenu cubit={cubit} />} />
       <Body cubit={cubit} />
     </Box>
@@ -293,6 +291,7 @@ export const UserActionsSheet = {
             close = c;
           }}
         />,
+        { label: input.displayName },
       );
     } finally {
       void cubit.close();

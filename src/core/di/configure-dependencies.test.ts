@@ -1,0 +1,111 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PushTokenProviderToken } from "@/features/notifications/domain/push-token-provider";
+import { RoomChannelClientToken } from "@/features/rooms/data/room-channel-client";
+import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
+import { MemorySecureStorage } from "@/test/memory-secure-storage";
+import { TokenStore, TokenStoreToken } from "../auth/token-store";
+import { type AppConfig, AppConfigToken } from "../config/app-config";
+import { ApiClientToken } from "../network/api-client";
+import { configureDependencies } from "./configure-dependencies";
+import { sl, type Token } from "./service-locator";
+
+const config: AppConfig = {
+  apiBaseUrl: "http://api.test",
+  socketUrl: "ws://api.test",
+  voiceProvider: "livekit",
+  googleServerClientId: "",
+};
+
+// Every row, in its order, with its kind. Rows are added here as their features land.
+const REGISTRATIONS = [
+  ["AppConfig", "singleton"],
+  ["TokenStore", "singleton"],
+  ["ApiClient", "lazy singleton"],
+  ["VoiceProvider", "lazy singleton"],
+  ["AuthRepository", "lazy singleton"],
+  ["RoomsRepository", "lazy singleton"],
+  ["RoomThemesRepository", "lazy singleton"],
+  ["RoomModerationRepository", "lazy singleton"],
+  ["RoomMediaRepository", "lazy singleton"],
+  ["RoomTasksRepository", "lazy singleton"],
+  ["GiftsRepository", "lazy singleton"],
+  ["LuckyRepository", "lazy singleton"],
+  ["PushTokenProvider", "lazy singleton"],
+  ["NotificationsRepository", "lazy singleton"],
+  ["MediaRepository", "lazy singleton"],
+  ["DmRepository", "lazy singleton"],
+  ["LeaderboardsRepository", "lazy singleton"],
+  ["QuestsRepository", "lazy singleton"],
+  ["FamiliesRepository", "lazy singleton"],
+  ["AgenciesRepository", "lazy singleton"],
+  ["CheckinRepository", "lazy singleton"],
+  ["InboxClient", "lazy singleton"],
+  ["ProfileRepository", "lazy singleton"],
+  ["CpRepository", "lazy singleton"],
+  ["RoomChannelClient", "factory"],
+  ["ActiveRoom", "lazy singleton"],
+] as const;
+
+/** Records the name of every registry lookup from now on. */
+function recordLookups(): string[] {
+  const seen: string[] = [];
+  const get = sl.get.bind(sl);
+  vi.spyOn(sl, "get").mockImplementation(<T>(token: Token<T>): T => {
+    seen.push(token.name);
+    return get(token);
+  });
+  return seen;
+}
+
+describe("configureDependencies", () => {
+  let tokens: TokenStore;
+  beforeEach(() => {
+    sl.reset();
+    tokens = new TokenStore(new MemorySecureStorage());
+    configureDependencies({ config, tokenStore: tokens });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    sl.reset();
+  });
+
+  it("registers every row in its order with its kind", () => {
+    expect(sl.describe().map((r) => [r.token.name, r.kind])).toEqual(REGISTRATIONS.map(([n, k]) => [n, k]));
+  });
+
+  it("keeps the given configuration and token store, and builds nothing else until it is looked up", () => {
+    const seen = recordLookups();
+    expect(sl.get(AppConfigToken)).toBe(config);
+    expect(sl.get(TokenStoreToken)).toBe(tokens);
+    expect(seen).toEqual(["AppConfig", "TokenStore"]);
+  });
+
+  it("gives one instance of each lazy singleton and a new channel client on every lookup", () => {
+    const lazy = sl.describe().filter((r) => r.kind === "lazy singleton");
+    expect(lazy).toHaveLength(REGISTRATIONS.filter(([, k]) => k === "lazy singleton").length);
+    for (const { token } of lazy) expect(sl.get(token), token.name).toBe(sl.get(token));
+    const first = sl.get(RoomChannelClientToken);
+    const second = sl.get(RoomChannelClientToken);
+    expect(first).not.toBe(second);
+    // Each client is built over the one configuration and token store.
+    expect(sl.get(ApiClientToken).http.defaults.baseURL).toBe("http://api.test");
+  });
+
+  it("looks up nothing for a room until one is entered, then the repository, a new channel client and the voice", () => {
+    // A server that never answers: entering stays at its first request.
+    sl.get(ApiClientToken).http.defaults.adapter = () => new Promise(() => {});
+    const seen = recordLookups();
+    const active = sl.get(ActiveRoomToken);
+    expect(seen).toEqual(["ActiveRoom"]);
+    expect(active.cubit).toBeUndefined();
+    seen.length = 0;
+    active.obtain("r1");
+    const session = ["RoomsRepository", "RoomChannelClient", "VoiceProvider"];
+    expect(seen.filter((n) => session.includes(n))).toEqual(session);
+    void active.leaveRoom();
+  });
+
+  it("without an initialised Firebase still builds the push token provider, which gives no token", async () => {
+    await expect(sl.get(PushTokenProviderToken).getToken()).resolves.toBeUndefined();
+  });
+});
