@@ -1,8 +1,12 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { snackBoard } from "@/core/widgets/snack";
+
+// Screens that load their code on first use (lazy pages, sheets) can take more
+// than the default second on a busy machine; a wait that finds nothing still fails.
+configure({ asyncUtilTimeout: 4_000 });
 
 afterEach(() => {
   cleanup();

@@ -17,9 +17,12 @@ import { reportRoutes } from "./reports";
 import { roomTestRoutes } from "./room-test-routes";
 import { roomToolRoutes } from "./room-tools";
 import { roomRoutes } from "./rooms";
+import { shopRoutes } from "./shops";
 import { staticAssetRoutes } from "./static-assets";
+import { storeRoutes } from "./store";
 import { testRoutes } from "./test-routes";
 import { uploadRoutes } from "./uploads";
+import { withdrawalRoutes } from "./withdrawals";
 
 /** Every route module, in mounting order. */
 export const routeModules: RouteModule[] = [
@@ -44,5 +47,8 @@ export const routeModules: RouteModule[] = [
   conversationRoutes,
   dmTestRoutes,
   callTestRoutes,
+  storeRoutes,
+  withdrawalRoutes,
+  shopRoutes,
   reportRoutes,
 ];

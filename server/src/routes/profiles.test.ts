@@ -1,35 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type RunningServer, startServer } from "../app";
+import { describe, expect, it } from "vitest";
+import { type Reply, restTestServer } from "./test-rest-client";
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ testMode: true });
-});
-afterAll(() => server.close());
-// Every test makes users of its own, so the seeded state needs no reset between them.
-
-// Replies are read loosely: the test looks at a few keys only.
-// biome-ignore lint/suspicious/noExplicitAny: see above
-type Reply = Record<string, any>;
-
-async function call(method: string, path: string, token?: string, body?: unknown) {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { "content-type": "application/json" }),
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json().catch(() => undefined)) as Reply };
-}
-
-let n = 0;
-async function user(extra: Record<string, unknown> = {}): Promise<{ id: string; token: string }> {
-  n++;
-  return (await call("POST", "/__test/users", undefined, { username: `p${n}`, ...extra })).body as never;
-}
+const { call, user, server } = restTestServer("p");
 
 const isoYearsAgo = (years: number, days = 0) => {
   const d = new Date();
@@ -112,14 +85,14 @@ describe("profile routes", () => {
     );
     const ok = await call("PATCH", "/api/profile", a.token, { profile: { avatar_url: mine } });
     expect(ok.body.data.avatar_url).toBe(mine);
-    expect(server.ctx.db.users.get(a.id)?.avatarUrl).toBe(mine);
+    expect(server().ctx.db.users.get(a.id)?.avatarUrl).toBe(mine);
   });
 
   it("counts wealth from gifts sent and charm and guardians from gifts received", async () => {
     const giver = await user({ coins: 200_000 });
     const other = await user({ coins: 10_000 });
     const star = await user();
-    const { ledger } = server.ctx.db;
+    const { ledger } = server().ctx.db;
     ledger.debit(giver.id, 6_000, "gift_send", { meta: { receiver_id: star.id } });
     ledger.debit(other.id, 500, "gift_send", { meta: { receiver_id: star.id } });
     ledger.debit(giver.id, 1_000, "lucky_send");
@@ -152,7 +125,7 @@ describe("profile routes", () => {
   it("draws the frame and bubble from what the user wears, else the frame of the level", async () => {
     const plain = await user({ level: 33 });
     const dressed = await user({ level: 33 });
-    server.ctx.db.equipped.equip(dressed.id, {
+    server().ctx.db.equipped.equip(dressed.id, {
       frameTier: "legend",
       frameColors: ["#FF0000", "#00FF00"],
       bubbleColors: ["#111111", "#222222"],

@@ -3,6 +3,8 @@ import { ActivityLog } from "./activity";
 import { AgencyStore } from "./agencies";
 import { CallStore } from "./calls";
 import { CheckinBook } from "./checkin";
+import { CoinStore } from "./coin-store";
+import { CosmeticsShop } from "./cosmetics";
 import { CpRelations } from "./cp-relations";
 import { DmStore } from "./dm-store";
 import { EntranceStore } from "./entrances";
@@ -16,6 +18,7 @@ import { QuestClaims } from "./quests";
 import { ReportStore } from "./reports";
 import { RoomLiveState } from "./room-live";
 import { RoomStore } from "./room-store";
+import { WithdrawalBook } from "./withdrawals";
 
 export type Gender = "female" | "male" | "unset";
 
@@ -88,6 +91,12 @@ export class Db {
   readonly cp = new CpRelations();
   /** What each user wears: frame and chat bubble. */
   readonly equipped = new EquippedCosmetics();
+  /** The frames and bubbles on offer and who owns which. */
+  readonly cosmetics = new CosmeticsShop();
+  /** The coin packages and the store receipts already paid out. */
+  readonly coinStore = new CoinStore();
+  /** Diamond withdrawal requests. */
+  readonly withdrawals = new WithdrawalBook();
   /** Users reported by other users. */
   readonly reports = new ReportStore();
   private nextUserId = 1;

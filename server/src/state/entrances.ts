@@ -1,4 +1,6 @@
 import type { Db } from "./db";
+import type { Ledger } from "./ledger";
+import { Ownership, type ShopRefusal } from "./ownership";
 
 /** Where the stand-in serves the entrance animations (made by scripts/generate-entrance-assets.ts). */
 export const ENTRANCE_FILES = "/static/entrances";
@@ -54,7 +56,7 @@ export const ENTRANCE_CATALOG: readonly EntranceRecord[] = [
 /** The entrances on offer, which ones each user owns, and the one each has equipped. */
 export class EntranceStore {
   readonly catalog: EntranceRecord[] = ENTRANCE_CATALOG.map((e) => ({ ...e, colors: [...e.colors] }));
-  private readonly owned = new Map<string, Set<string>>();
+  private readonly owned = new Ownership();
   private readonly equipped = new Map<string, string>();
 
   find(id: string): EntranceRecord | undefined {
@@ -62,21 +64,20 @@ export class EntranceStore {
   }
 
   own(userId: string, entranceId: string): void {
-    let set = this.owned.get(userId);
-    if (!set) {
-      set = new Set();
-      this.owned.set(userId, set);
-    }
-    set.add(entranceId);
+    this.owned.give(userId, entranceId);
+  }
+
+  buy(ledger: Ledger, userId: string, entranceId: string): ShopRefusal | undefined {
+    return this.owned.buy(ledger, userId, this.find(entranceId), "entrance_buy");
   }
 
   ownedBy(userId: string): string[] {
-    return [...(this.owned.get(userId) ?? [])];
+    return this.owned.of(userId);
   }
 
   /** Equips an entrance the user owns; false when they do not own it. */
   equip(userId: string, entranceId: string): boolean {
-    if (!this.owned.get(userId)?.has(entranceId) || !this.find(entranceId)) return false;
+    if (!this.owned.owns(userId, entranceId) || !this.find(entranceId)) return false;
     this.equipped.set(userId, entranceId);
     return true;
   }

@@ -2,8 +2,12 @@
 export interface EquippedLook {
   /** A frame tier ("bronze" … "legend"); without one the user's level decides. */
   frameTier?: string;
+  /** The shop's frame being worn, whose colours `frameColors` holds. */
+  frameId?: string;
   /** Hex colour texts of the frame's ring; two or more replace the tier's colours. */
   frameColors?: string[];
+  /** The shop's bubble being worn, whose colours `bubbleColors` holds. */
+  bubbleId?: string;
   /** Hex colour texts of the user's chat bubble. */
   bubbleColors?: string[];
 }
@@ -19,7 +23,7 @@ export class EquippedCosmetics {
     return this.looks.get(userId) ?? {};
   }
 
-  /** Replaces the parts given; the others stay as they were. */
+  /** Replaces the parts given (a part given as undefined is taken off); the others stay as they were. */
   equip(userId: string, look: EquippedLook): void {
     this.looks.set(userId, { ...this.of(userId), ...look });
   }

@@ -10,17 +10,32 @@ export interface GiftRecord {
 }
 
 const GIFT_SEND = "gift_send";
+const GIFT_INCOME = "gift_income";
+
+/** Receivers earn half a gift's coins in diamonds, rounded down (100 diamonds pay out a dollar). */
+export function giftDiamonds(coins: number): number {
+  return Math.floor(coins / 2);
+}
 
 /**
  * Debits a gift's coins from its sender in the ledger, with the receiver and
- * the room beside it: every board reads gifts back from there. False when the
- * sender is short and nothing was booked.
+ * the room beside it: every board reads gifts back from there. The receiver
+ * earns the gift's diamonds in the same step. False when the sender is short
+ * and nothing was booked.
  */
 export function bookGift(db: Db, gift: Omit<GiftRecord, "at"> & { at?: number }): boolean {
-  return db.ledger.debit(gift.senderId, gift.coins, GIFT_SEND, {
+  const booked = db.ledger.debit(gift.senderId, gift.coins, GIFT_SEND, {
     at: gift.at,
     meta: { receiver_id: gift.receiverId, room_id: gift.roomId },
   });
+  if (booked) {
+    db.ledger.credit(gift.receiverId, giftDiamonds(gift.coins), GIFT_INCOME, {
+      currency: "diamonds",
+      at: gift.at,
+      meta: { sender_id: gift.senderId, room_id: gift.roomId },
+    });
+  }
+  return booked;
 }
 
 /** Every gift the ledger holds, in booking order. */

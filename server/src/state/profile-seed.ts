@@ -2,8 +2,9 @@ import type { Db } from "./db";
 
 /**
  * Demo profiles over the seeded users ("1" demo, "2" omar, "3" lina, "5"
- * khaled): details, badges, worn cosmetics, a CP couple and a request. Wealth,
- * charm and guardians are counted from the gifts the ledger holds.
+ * khaled): details, badges, a CP couple and a request. Wealth,
+ * charm and guardians are counted from the gifts the ledger holds; the
+ * cosmetics they wear are seeded with the shop's.
  */
 export function seedProfiles(db: Db): void {
   const byName = (username: string) => [...db.users.values()].find((u) => u.username === username);
@@ -27,9 +28,6 @@ export function seedProfiles(db: Db): void {
 
   db.profiles.badges.set(demo.id, ["نجمة الأسبوع", "أول هدية"]);
   db.profiles.badges.set(khaled.id, ["داعم أسطوري"]);
-
-  db.equipped.equip(demo.id, { frameColors: ["#FF5EAE", "#9D7BFF"], bubbleColors: ["#7C4DFF", "#E040FB"] });
-  db.equipped.equip(omar.id, { bubbleColors: ["#00BFA6", "#0E3A4A"] });
 
   db.cp.activate(db.cp.request(omar.id, lina.id));
   db.cp.request(khaled.id, demo.id);

@@ -1,4 +1,5 @@
 import { seedAgencies } from "./agencies";
+import { seedCosmetics } from "./cosmetics";
 import type { Db } from "./db";
 import { seedDm } from "./dm-seed";
 import { seedEntrances } from "./entrances";
@@ -6,6 +7,7 @@ import { seedFamilies } from "./families";
 import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
 import { seedProfiles } from "./profile-seed";
 import { seedRooms } from "./room-seed";
+import { seedWithdrawals } from "./withdrawals";
 
 export const DEMO_ACCOUNT = { email: "demo@vimu.test", password: "demo1234" } as const;
 
@@ -43,6 +45,8 @@ export function seed(db: Db): void {
   seedDm(db);
   seedProfiles(db);
   seedEntrances(db);
+  seedCosmetics(db);
+  seedWithdrawals(db);
   seedFamilies(db);
   seedAgencies(db);
 }

@@ -6,8 +6,11 @@ import {
 import { AuthRepositoryImpl } from "@/features/auth/data/auth-repository-impl";
 import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
 import { CheckinRepositoryToken } from "@/features/checkin/domain/checkin-repository";
+import { CosmeticsRepositoryToken } from "@/features/cosmetics/domain/cosmetics-repository";
 import { InboxClient, InboxClientToken } from "@/features/dm/data/inbox-client";
 import { DmRepositoryToken } from "@/features/dm/domain/dm-repository";
+import { EarningsRepositoryToken } from "@/features/earnings/domain/earnings-repository";
+import { EntrancesRepositoryToken } from "@/features/entrances/domain/entrances-repository";
 import {
   FAMILY_CREATE_FEE_START,
   FamiliesRepositoryToken,
@@ -40,6 +43,7 @@ import { RoomThemesRepositoryToken } from "@/features/rooms/domain/room-themes-r
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { ActiveRoom, ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import { RoomSession } from "@/features/rooms/presentation/cubit/room-session";
+import { StoreRepositoryToken } from "@/features/store/domain/store-repository";
 import { LiveKitVoiceProvider } from "@/voice/providers/livekit-voice-provider";
 import { VoiceForegroundService } from "@/voice/voice-foreground-service";
 import { type VoiceProvider, VoiceProviderToken } from "@/voice/voice-provider";
@@ -116,6 +120,22 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
         new (await import("@/features/dm/data/dm-repository-impl")).DmRepositoryImpl(sl.get(ApiClientToken)),
     ),
   );
+  sl.registerLazySingleton(EarningsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/earnings/data/earnings-repository-impl")).EarningsRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
+  );
+  sl.registerLazySingleton(StoreRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/store/data/store-repository-impl")).StoreRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
+  );
   sl.registerLazySingleton(
     LeaderboardsRepositoryToken,
     () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),
@@ -146,10 +166,26 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
       { createFee: AGENCY_CREATE_FEE_START, baseCommissionPct: AGENCY_BASE_COMMISSION_PCT_START },
     ),
   );
+  sl.registerLazySingleton(EntrancesRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/entrances/data/entrances-repository-impl")).EntrancesRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
+  );
   sl.registerLazySingleton(CheckinRepositoryToken, () =>
     lazyRepository(
       async () =>
         new (await import("@/features/checkin/data/checkin-repository-impl")).CheckinRepositoryImpl(
+          sl.get(ApiClientToken),
+        ),
+    ),
+  );
+  sl.registerLazySingleton(CosmeticsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/cosmetics/data/cosmetics-repository-impl")).CosmeticsRepositoryImpl(
           sl.get(ApiClientToken),
         ),
     ),

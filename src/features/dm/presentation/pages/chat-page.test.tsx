@@ -3,6 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/core/di/service-locator";
 import { Ok } from "@/core/error/result";
+import { PublicProfile } from "@/features/profile/domain/entities/public-profile";
+import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
 import { registerDmFakes } from "@/test/dm-fakes";
 import { renderRoomScreen } from "@/test/room-test-app";
 import { DmSendException } from "../../data/dm-send-exception";
@@ -53,6 +55,24 @@ describe("ChatPage", () => {
     const fill = getComputedStyle(screen.getByTestId("my-bubble")).backgroundImage;
     if (gradient) expect(fill).toBe(gradient);
     else expect(fill).not.toContain("gradient");
+  });
+
+  it("fills my bubbles with the colours my profile wears", async () => {
+    registerDmFakes({ listMessages: vi.fn(async () => new Ok([message("m1", ME, "مرحبا")])) });
+    const profile = new PublicProfile({
+      id: ME,
+      username: "me",
+      displayName: "أنا",
+      bubbleColors: ["#FF0000", "00FF00"],
+    });
+    sl.registerSingleton(ProfileRepositoryToken, { fetchMyProfile: async () => new Ok(profile) } as never);
+    renderRoomScreen(<ChatPage conversationId="c1" peer={omar} />, ME);
+    const mine = await screen.findByTestId("my-bubble");
+    await waitFor(() =>
+      expect(getComputedStyle(mine).backgroundImage).toBe(
+        "linear-gradient(90deg, rgba(255, 0, 0, 1), rgba(0, 255, 0, 1))",
+      ),
+    );
   });
 
   it("clears the composer once the server took the message, and keeps the text with the refusal's text", async () => {

@@ -9,6 +9,7 @@ import { useMounted } from "@/core/widgets/use-mounted";
 import type { AuthCubit } from "@/features/auth/presentation/cubit/auth-cubit";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
 import { CallButtons } from "@/features/calls/presentation/widgets/call-buttons";
+import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
 import { ProfileFrame } from "@/features/rooms/presentation/widgets/frame/profile-frame";
 import { InboxClientToken } from "../../data/inbox-client";
 import { DmRepositoryToken } from "../../domain/dm-repository";
@@ -149,6 +150,10 @@ export function ChatPage({ conversationId, peer }: { conversationId?: string; pe
         peer,
         conversationId,
         myId: () => signedInUser(auth)?.id ?? "",
+        loadMyBubble: async () => {
+          const mine = await sl.get(ProfileRepositoryToken).fetchMyProfile();
+          return mine.isErr ? undefined : mine.value.bubbleColors;
+        },
         toast: (text) => showSnack(text),
       }),
   );

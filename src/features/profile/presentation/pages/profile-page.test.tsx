@@ -6,7 +6,12 @@ import { NetworkFailure } from "@/core/error/failure";
 import { Err, Ok, okUnit, type Result } from "@/core/error/result";
 import { AuthUser } from "@/features/auth/domain/entities/auth-user";
 import { AuthCubit } from "@/features/auth/presentation/cubit/auth-cubit";
+import { CosmeticsRepositoryToken } from "@/features/cosmetics/domain/cosmetics-repository";
+import { EarningsRepositoryToken } from "@/features/earnings/domain/earnings-repository";
+import { EntrancesRepositoryToken } from "@/features/entrances/domain/entrances-repository";
+import { GiftsRepositoryToken } from "@/features/gifts/domain/gifts-repository";
 import { MediaRepositoryToken } from "@/features/media/domain/media-repository";
+import { StoreRepositoryToken } from "@/features/store/domain/store-repository";
 import { renderRoomScreen } from "@/test/room-test-app";
 import { CpRepositoryToken } from "../../domain/cp-repository";
 import { CpRequest, CpState } from "../../domain/entities/cp-state";
@@ -45,7 +50,7 @@ const resize = async (file: Blob) => file;
 const show = () => renderRoomScreen(<ProfilePage resizeImage={resize} />);
 
 describe("ProfilePage", () => {
-  it("shows the header, figures and badges of the loaded profile, and no economy buttons yet", async () => {
+  it("shows the header, figures and badges of the loaded profile", async () => {
     profiles.fetchMyProfile.mockResolvedValue(
       new Ok(
         sara({
@@ -73,8 +78,30 @@ describe("ProfilePage", () => {
     expect(screen.getByText("نجمة الأسبوع")).toBeInTheDocument();
     expect(within(screen.getByRole("region", { name: "الحُرّاس" })).getByText("خالد")).toBeInTheDocument();
     expect(screen.getByText("أضف معلوماتك ليعرفك الآخرون أكثر")).toBeInTheDocument();
-    expect(screen.queryByRole("button", { name: "شحن الكوينز" })).toBeNull();
-    expect(screen.queryByRole("button", { name: "المتجر" })).toBeNull();
+  });
+
+  it.each([
+    ["شحن الكوينز", "شحن الكوينز"],
+    ["أرباحي", "سحب الأرباح"],
+    ["المتجر", "المتجر"],
+    ["الدخول", "تأثيرات الدخول"],
+  ])("the button %s opens the page %s, and coming back reloads the profile", async (button, title) => {
+    const waiting = () => new Promise(() => {});
+    sl.registerSingleton(StoreRepositoryToken, { loadPackages: waiting } as never);
+    for (const token of [
+      EarningsRepositoryToken,
+      CosmeticsRepositoryToken,
+      EntrancesRepositoryToken,
+    ] as const) {
+      sl.registerSingleton(token as typeof EarningsRepositoryToken, { load: waiting } as never);
+    }
+    sl.registerSingleton(GiftsRepositoryToken, { balance: waiting } as never);
+    show();
+    await userEvent.click(await screen.findByRole("button", { name: button }));
+    expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+    expect(profiles.fetchMyProfile).toHaveBeenCalledOnce();
+    await userEvent.click(screen.getAllByRole("button", { name: "رجوع" }).at(-1)!);
+    await waitFor(() => expect(profiles.fetchMyProfile).toHaveBeenCalledTimes(2));
   });
 
   it("a partner without a relationship id cannot be broken with; requests are answered and reload", async () => {

@@ -13,10 +13,14 @@ import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { useMounted } from "@/core/widgets/use-mounted";
 import { useAuthCubit } from "@/features/auth/presentation/cubit/auth-cubit-provider";
+import { openCosmeticsPage } from "@/features/cosmetics/presentation/cosmetics-navigation";
+import { openEarningsPage } from "@/features/earnings/presentation/earnings-navigation";
+import { openEntrancesPage } from "@/features/entrances/presentation/entrances-navigation";
 import { CoinIcon, GroupIcon } from "@/features/gifts/presentation/gift-icons";
 import { MediaRepositoryToken } from "@/features/media/domain/media-repository";
 import { LevelChip } from "@/features/rooms/presentation/widgets/frame/level-chip";
 import { ProfileFrame } from "@/features/rooms/presentation/widgets/frame/profile-frame";
+import { openStorePage } from "@/features/store/presentation/store-navigation";
 import { CpRepositoryToken } from "../../domain/cp-repository";
 import type { CpState } from "../../domain/entities/cp-state";
 import type { PublicProfile } from "../../domain/entities/public-profile";
@@ -55,23 +59,24 @@ interface EconomyLink {
   readonly label: string;
   readonly icon: ComponentType<SvgIconProps>;
   readonly variant: "contained" | "tonal" | "outlined";
-  /** Pushes the page; a button shows only once its page is wired here. */
-  readonly open?: () => void;
+  /** Pushes the page, settling when it is left; a button shows only once its page is wired here. */
+  readonly open?: () => Promise<unknown>;
 }
 
 // The economy pages, two rows of two. Wiring one is giving it its `open`.
 const ECONOMY_ROWS: ReadonlyArray<readonly [EconomyLink, EconomyLink]> = [
   [
-    { label: "شحن الكوينز", icon: CoinIcon, variant: "contained", open: undefined },
-    { label: "أرباحي", icon: DiamondIcon, variant: "tonal", open: undefined },
+    { label: "شحن الكوينز", icon: CoinIcon, variant: "contained", open: openStorePage },
+    { label: "أرباحي", icon: DiamondIcon, variant: "tonal", open: openEarningsPage },
   ],
   [
-    { label: "المتجر", icon: BrushIcon, variant: "outlined", open: undefined },
-    { label: "الدخول", icon: SparkleIcon, variant: "outlined", open: undefined },
+    { label: "المتجر", icon: BrushIcon, variant: "outlined", open: openCosmeticsPage },
+    { label: "الدخول", icon: SparkleIcon, variant: "outlined", open: openEntrancesPage },
   ],
 ];
 
-function EconomyButtons() {
+/** `onReturn` runs when the user comes back from a page: a frame put on there shows at once. */
+function EconomyButtons({ onReturn }: { onReturn: () => void }) {
   const rows = ECONOMY_ROWS.map((row) => row.filter((link) => link.open)).filter((row) => row.length > 0);
   if (rows.length === 0) return null;
   return (
@@ -84,7 +89,7 @@ function EconomyButtons() {
               variant={variant === "tonal" ? "contained" : variant}
               color={variant === "tonal" ? "secondary" : "primary"}
               startIcon={<Icon />}
-              onClick={open}
+              onClick={() => void open?.().then(onReturn)}
               sx={{ flex: "1 1 0", minHeight: 44, width: "auto" }}
             >
               {label}
@@ -404,7 +409,11 @@ export function ProfilePage({ resizeImage = canvasImageResizer }: ProfilePagePro
             أضف معلوماتك ليعرفك الآخرون أكثر
           </Typography>
         )}
-        <EconomyButtons />
+        <EconomyButtons
+          onReturn={() => {
+            if (mounted()) void cubit.load();
+          }}
+        />
         <CpSection cp={cp} cubit={cubit} />
         <GuardiansSection guardians={profile?.guardians ?? []} />
         {profile && (

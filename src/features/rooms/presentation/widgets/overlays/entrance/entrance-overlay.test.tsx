@@ -2,31 +2,9 @@ import { act, render, screen } from "@testing-library/react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SVGA_LOAD_LIMIT_MS } from "@/features/gifts/presentation/svga-gift-player";
-import type { SvgaPlayerLike, SvgaWeb } from "@/features/gifts/presentation/svga-web-loader";
 import { EntranceEvent } from "@/features/rooms/domain/entities/room-live-events";
+import { fakeSvga } from "@/test/fake-svga";
 import { EntranceOverlay } from "./entrance-overlay";
-
-/** An svga-web stand-in: "/never.svga" never decodes; every other file plays until its end is called. */
-function fakeSvga() {
-  const ends: Array<() => unknown> = [];
-  const lib: SvgaWeb = {
-    parse: async () => ({ FPS: 20, frames: 40 }),
-    createPlayer: () => {
-      const p: SvgaPlayerLike = {
-        set: () => undefined,
-        mount: async () => undefined,
-        $on: (_e, h) => {
-          ends.push(h);
-          return p;
-        },
-        start: () => undefined,
-        destroy: () => undefined,
-      };
-      return p;
-    },
-  };
-  return { load: async () => lib, ends };
-}
 
 const entrance = (name: string, url?: string) => new EntranceEvent(name, undefined, "gold", url, undefined);
 const layer = () => screen.queryByTestId("entrance-layer");
