@@ -162,6 +162,32 @@ describe("the channel endpoint with the real client", () => {
     expect(v.lines).toContain('[RoomChannel] join rejected: {"reason":"banned"}');
   });
 
+  it("a kick tells the user, takes them off the channel at once, and keeps them out", async () => {
+    const owner = await control.createUser({ username: "malik", display_name: "malik" });
+    const room = await control.createRoom({ owner_id: owner.id });
+    const roomId = String(room.id);
+    const [a, b] = [await visitor("amal", { admit: false }), await visitor("badr", { admit: false })];
+    for (const v of [a, b]) {
+      await control.admit(roomId, v.id);
+      await v.client.connect(roomId);
+    }
+    await next(b.client.presence, (r) => r.length === 2);
+    const kicked = next(a.client.kicked);
+    const gone = next(b.client.presence, (r) => r.length === 1);
+    const res = await fetch(`${server.url}/api/rooms/${roomId}/bans/${a.id}/temp`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${owner.token}` },
+    });
+    expect(res.status).toBe(204);
+    await expect(kicked).resolves.toMatchObject({ userId: a.id, kind: "temp" });
+    expect(keys(await gone)).toEqual([b.id]);
+    // A client that does not leave may push no more.
+    await expect(a.client.micRequest(0)).rejects.toMatchObject({ reason: "unmatched topic" });
+    const again = channelClient(a.token);
+    await again.connect(roomId);
+    expect(again.isChannelConnected).toBe(false);
+  });
+
   it("echoes chat to the room and answers the push", async () => {
     const a = await inRoom("amal");
     const b = await inRoom("badr");

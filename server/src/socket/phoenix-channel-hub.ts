@@ -167,6 +167,11 @@ export class PhoenixChannelHub implements ChannelHub {
     }
   }
 
+  expel(topic: string, userId: string): void {
+    for (const conn of [...this.joinedTo(topic)])
+      if (conn.userId === userId) this.untrack(conn, topic, "left");
+  }
+
   script(s: PushScript): void {
     this.scripts.push(s);
   }

@@ -125,6 +125,37 @@ describe("room push handlers", () => {
     expect(sent).toHaveLength(count);
   });
 
+  it("refuses a PK with a code the screens tell apart: oneself, an absent opponent, a running battle", async () => {
+    const { db, push } = room();
+    db.createUser({ username: "c", email: "c@t", password: "x", id: "c" });
+    await expect(push("a", "pk:challenge", { opponent_id: "a" })).resolves.toEqual({ error: "same_user" });
+    await expect(push("a", "pk:challenge", { opponent_id: "z" })).resolves.toEqual({ error: "not_found" });
+    await push("a", "pk:challenge", { opponent_id: "b" });
+    await push("b", "pk:challenge", { opponent_id: "a" });
+    await push("b", "pk:accept", { challenger_id: "a" });
+    await expect(push("a", "pk:challenge", { opponent_id: "b" })).resolves.toEqual({
+      error: "battle_in_progress",
+    });
+    // The crossed challenge stays open while the battle runs, and is not taken by the refusal.
+    await expect(push("a", "pk:accept", { challenger_id: "b" })).resolves.toEqual({
+      error: "battle_in_progress",
+    });
+    db.roomLive.battles.get("r1")!.status = "ended";
+    await expect(push("a", "pk:accept", { challenger_id: "b" })).resolves.toEqual({ ok: {} });
+  });
+
+  it("drops the chat lines of a user barred from the chat, and only theirs", async () => {
+    const { db, push, sent } = room();
+    db.rooms.addBan("r1", { userId: "b", kind: "chat" });
+    await expect(push("b", "chat:message", { body: "hello" })).resolves.toEqual({ error: "chat_banned" });
+    // A bar in another room does not silence the user here.
+    db.rooms.addBan("r2", { userId: "a", kind: "chat" });
+    await expect(push("a", "chat:message", { body: "hi" })).resolves.toEqual({ ok: {} });
+    expect(sent.map((e) => e.payload.body)).toEqual(["hi"]);
+    db.rooms.removeBan("r1", "b", "chat");
+    await expect(push("b", "chat:message", { body: "back" })).resolves.toEqual({ ok: {} });
+  });
+
   describe("seats by moderators", () => {
     // "a" owns r1 and "m" moderates it; "b" is a listener.
     function staffed() {

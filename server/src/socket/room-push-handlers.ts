@@ -214,6 +214,8 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
   "chat:message": (c) => {
     const body = typeof c.payload.body === "string" ? c.payload.body.trim() : "";
     if (body === "" || body.length > 500) return refuse("invalid_body");
+    // A user barred from the chat still reads it; their lines reach nobody.
+    if (c.db.rooms.isChatBanned(c.roomId, c.user.id)) return refuse("chat_banned");
     c.broadcast("chat:message", { from: who(c.user), body, system: false });
     c.db.activity.record(c.user.id, "chat_message");
     return ok();
@@ -345,9 +347,9 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
 
   "pk:challenge": (c) => {
     const opponentId = text(c.payload.opponent_id);
+    if (opponentId === c.user.id) return refuse("same_user");
     if (!opponentId || !c.inRoom(opponentId)) return refuse("not_found");
-    if (opponentId === c.user.id) return refuse("invalid_opponent");
-    if (c.live.battles.get(c.roomId)?.status === "active") return refuse("pk_active");
+    if (c.live.battles.get(c.roomId)?.status === "active") return refuse("battle_in_progress");
     c.live.challengesOf(c.roomId).add(`${c.user.id}>${opponentId}`);
     c.sendToUser(opponentId, "pk:challenge", { from: who(c.user), opponent_id: opponentId });
     return ok();
@@ -356,7 +358,11 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
   "pk:accept": (c) => {
     const challengerId = text(c.payload.challenger_id);
     const pending = c.live.challengesOf(c.roomId);
-    if (!challengerId || !pending.delete(`${challengerId}>${c.user.id}`)) return refuse("not_found");
+    if (challengerId === c.user.id) return refuse("same_user");
+    if (!challengerId || !pending.has(`${challengerId}>${c.user.id}`)) return refuse("not_found");
+    // One battle at a time: the challenge stays open until the running one ends.
+    if (c.live.battles.get(c.roomId)?.status === "active") return refuse("battle_in_progress");
+    pending.delete(`${challengerId}>${c.user.id}`);
     const battle = {
       id: c.live.nextId("pk"),
       roomId: c.roomId,

@@ -28,7 +28,6 @@ import { useLiveRoomGifts } from "../widgets/gifts/use-live-room-gifts";
 import { EntranceOverlay } from "../widgets/overlays/entrance/entrance-overlay";
 import { RoomNoticeLane } from "../widgets/overlays/notice-lane/room-notice-lane";
 import { PkOverlay } from "../widgets/overlays/pk/pk-overlay";
-import { RegionSlot } from "../widgets/overlays/room-slots";
 import { RoomVideoOverlay } from "../widgets/overlays/video/room-video-overlay";
 import { pushFailureText } from "../widgets/push-failure-text";
 import { RedPacketOverlay } from "../widgets/red-packets/red-packet-overlay";
@@ -37,7 +36,9 @@ import { OwnerMusicSheet } from "../widgets/sheets/media/owner-music-sheet";
 import { OwnerVideoSheet } from "../widgets/sheets/media/owner-video-sheet";
 import { RoomShareSheet } from "../widgets/sheets/share/room-share-sheet";
 import { RoomTasksSheet } from "../widgets/sheets/tasks/room-tasks-sheet";
+import { userActionsTarget } from "../widgets/sheets/user-actions/user-actions-target";
 import { AttendeesSection, StageSection, useStageActions } from "../widgets/stage/stage-sections";
+import { RoomCrownsBar } from "../widgets/top-bar/room-crowns-bar";
 import { RoomTopBar } from "../widgets/top-bar/room-top-bar";
 
 export interface LiveRoomProps {
@@ -99,18 +100,36 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     const me = viewerRef.current.id;
     return liveRef.current.room.ownerId === me || moderatorsRef.current.has(me);
   };
+  const loadModerators = useCallback(async () => {
+    const result = await sl.get(RoomsRepositoryToken).listModerators(roomId);
+    if (shown.current && !result.isErr) setModeratorIds(new Set(result.value.userIds));
+  }, [roomId]);
+
+  const openUserActions = async (userId: string, displayName: string) => {
+    const { UserActionsSheet } = await import("../widgets/sheets/user-actions/user-actions-sheet");
+    if (!shown.current) return;
+    const me = viewerRef.current;
+    await UserActionsSheet.show(cubit, {
+      ...userActionsTarget(liveRef.current, userId, me.id, moderatorsRef.current),
+      userId,
+      displayName,
+      viewerGender: me.gender,
+      onMention: (name) => draft.mention(name),
+      onModeratorsChanged: () => void loadModerators(),
+    });
+  };
+
   const stageActions = useStageActions({
     cubit,
     live,
     viewerId: viewer.id,
     canModerate: canModerate(),
+    onOpenUserActions: (userId, displayName) =>
+      void openUserActions(userId, displayName).catch(() => {
+        if (shown.current) showSnack("تعذّرت العملية");
+      }),
     onOpenMyProfile: () => void openPublicProfilePage(viewerRef.current.id, "أنا"),
   });
-
-  const loadModerators = useCallback(async () => {
-    const result = await sl.get(RoomsRepositoryToken).listModerators(roomId);
-    if (shown.current && !result.isErr) setModeratorIds(new Set(result.value.userIds));
-  }, [roomId]);
 
   // Subscriptions and start-up loads: once per state holder.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once per room visit; handlers read the latest state through refs
@@ -138,9 +157,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                   ? "توجد معركة قائمة في الغرفة"
                   : reason === "same_user"
                     ? "لا يمكن تحدي نفسك"
-                    : e instanceof Error
-                      ? e.message
-                      : String(e),
+                    : pushFailureText(e),
               );
             }
           } else {
@@ -329,7 +346,12 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                     onFollow={() => void toggleFollowOwner()}
                     onLeave={() => void confirmLeave()}
                     title={<TitleLine text={live.room.title} />}
-                    crowns={<RegionSlot name="crowns" />}
+                    crowns={
+                      <RoomCrownsBar
+                        roomId={roomId}
+                        onOpenProfile={(id, name) => void openPublicProfilePage(id, name)}
+                      />
+                    }
                   />
                   <StageSection
                     live={live}
