@@ -280,14 +280,18 @@ test.describe("chat", () => {
 });
 
 test.describe("bottom bar and menu", () => {
-  // The share, tasks, music and video sheets are left out until they are built.
+  const everybody = [
+    "👥 قائمة الحضور",
+    "📤 مشاركة الغرفة",
+    "📋 مهام الغرفة",
+    "🔇 إغلاق الصوت",
+    "🚫 إخفاء التأثيرات",
+  ];
+  const staff = [...everybody, "🎵 موسيقى الغرفة", "📹 فيديو الغرفة"];
   const roles = [
-    { role: "listener", items: ["👥 قائمة الحضور", "🔇 إغلاق الصوت", "🚫 إخفاء التأثيرات"] },
-    { role: "moderator", items: ["👥 قائمة الحضور", "🔇 إغلاق الصوت", "🚫 إخفاء التأثيرات"] },
-    {
-      role: "owner",
-      items: ["👥 قائمة الحضور", "🔇 إغلاق الصوت", "🚫 إخفاء التأثيرات", "⚙️ إعدادات الغرفة"],
-    },
+    { role: "listener", items: everybody },
+    { role: "moderator", items: staff },
+    { role: "owner", items: [...staff, "⚙️ إعدادات الغرفة"] },
   ] as const;
   for (const { role, items } of roles) {
     test(`the room menu of a ${role}`, async ({ page, control }) => {
@@ -333,6 +337,8 @@ test.describe("bottom bar and menu", () => {
     await menu.click();
     await expect(page.getByRole("menuitem")).toHaveText([
       "👥 قائمة الحضور",
+      "📤 مشاركة الغرفة",
+      "📋 مهام الغرفة",
       "🔇 إغلاق الصوت",
       "🚫 إخفاء التأثيرات",
     ]);

@@ -43,6 +43,17 @@ export class StandInControl {
     return reply.data;
   }
 
+  /** Books a gift sent in a room `days_ago` days ago (the sender is given its coins first). */
+  async bookGift(input: {
+    room_id: string;
+    sender_id: string;
+    receiver_id: string;
+    coins: number;
+    days_ago: number;
+  }): Promise<void> {
+    await this.call("POST", "/__test/gifts", input);
+  }
+
   /** Opens a user's daily check-in for today, as day `day` of the cycle (users start checked in). */
   async openCheckin(userId: string, day = 1): Promise<void> {
     await this.call("POST", "/__test/checkin", { user_id: userId, day });
@@ -68,7 +79,7 @@ export class StandInControl {
     await this.call("POST", "/__test/channel/raw", { topic, data });
   }
 
-  /** Runs a push as if `user_id` had sent it on `topic` (a challenge no screen offers yet); gives the outcome. */
+  /** Runs a push as if `user_id` had sent it on `topic` from no page; gives the outcome. */
   async pushAs(input: {
     topic: string;
     user_id: string;

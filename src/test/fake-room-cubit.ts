@@ -1,4 +1,4 @@
-import { Subject } from "rxjs";
+import { BehaviorSubject, Subject } from "rxjs";
 import { vi } from "vitest";
 import type {
   GiftEffectEvent,
@@ -10,6 +10,7 @@ import type {
   RoomChatMessage,
   RoomPresence,
 } from "../features/rooms/data/room-channel-events";
+import type { RoomMediaState } from "../features/rooms/data/room-media-state";
 import { Room } from "../features/rooms/domain/entities/room";
 import type {
   BroadcastEvent,
@@ -88,6 +89,8 @@ export function fakeCubit(initial: RoomLive) {
     entrances: new Subject<EntranceEvent>(),
     pkEvents: new Subject<PkState>(),
     broadcasts: new Subject<BroadcastEvent>(),
+    videoState: new BehaviorSubject<RoomMediaState | undefined>(undefined),
+    musicState: new BehaviorSubject<RoomMediaState | undefined>(undefined),
   };
   const cubit = {
     ...streams,

@@ -80,5 +80,10 @@ describe("stand-in sign-in routes", () => {
     const got = await fetch(slot.public_url);
     expect(got.headers.get("content-type")).toBe("image/png");
     expect(new Uint8Array(await got.arrayBuffer())).toEqual(new Uint8Array([1, 2, 3]));
+    // Players ask for ranges: a clip that cannot be read in parts cannot be sought.
+    const part = await fetch(slot.public_url, { headers: { range: "bytes=1-" } });
+    expect([part.status, part.headers.get("content-range")]).toEqual([206, "bytes 1-2/3"]);
+    expect(new Uint8Array(await part.arrayBuffer())).toEqual(new Uint8Array([2, 3]));
+    expect((await fetch(slot.public_url, { headers: { range: "bytes=9-" } })).status).toBe(416);
   });
 });

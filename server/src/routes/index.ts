@@ -13,6 +13,7 @@ import { leaderboardRoutes } from "./leaderboards";
 import { notificationRoutes } from "./notifications";
 import { profileRoutes } from "./profiles";
 import { questRoutes } from "./quests";
+import { reportRoutes } from "./reports";
 import { roomTestRoutes } from "./room-test-routes";
 import { roomToolRoutes } from "./room-tools";
 import { roomRoutes } from "./rooms";
@@ -49,4 +50,5 @@ export const routeModules: RouteModule[] = [
   storeRoutes,
   withdrawalRoutes,
   shopRoutes,
+  reportRoutes,
 ];

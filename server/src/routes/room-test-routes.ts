@@ -1,6 +1,7 @@
 import type { RouteModule } from "../context";
 import { reply } from "../http/replies";
 import { roomJson } from "../http/room-json";
+import { bookGift } from "../state/gift-ledger";
 import { SEAT_COUNTS } from "../state/room-store";
 
 /**
@@ -8,7 +9,9 @@ import { SEAT_COUNTS } from "../state/room-store";
  * (owner_id required; title (repeated title_repeat times when given), access, password, mic_mode, seat_count, status,
  * category, xp, code, cover_image_url, is_private, listed, moderators, seats
  * [{position, occupant_id, is_muted, is_locked}], unlocked_themes) and answers
- * with the room as its owner sees it (code included).
+ * with the room as its owner sees it (code included). POST "/__test/gifts" books a
+ * gift sent in a room some days ago (room_id, sender_id, receiver_id, coins,
+ * days_ago), its coins given to the sender first, as the seed does.
  */
 export const roomTestRoutes: RouteModule = (router, ctx) => {
   if (!ctx.testMode) return;
@@ -48,5 +51,16 @@ export const roomTestRoutes: RouteModule = (router, ctx) => {
     for (const id of b.unlocked_themes ?? []) room.unlockedThemes.add(String(id));
     ctx.db.admit(room.id, owner.id);
     reply.data(res, roomJson(ctx.db, room, owner.id), 201);
+  });
+
+  router.post("/__test/gifts", (req, res) => {
+    const { room_id: roomId, sender_id: senderId, receiver_id: receiverId, coins, days_ago } = req.body ?? {};
+    if (!ctx.db.rooms.rooms.has(roomId) || !ctx.db.users.has(senderId) || !ctx.db.users.has(receiverId))
+      return reply.invalid(res, { gift: ["unknown"] });
+    if (!Number.isInteger(coins) || coins < 1) return reply.invalid(res, { coins: ["invalid"] });
+    const at = Date.now() - (Number(days_ago) || 0) * 24 * 60 * 60 * 1000;
+    ctx.db.ledger.credit(senderId, coins, "seed_gift_float", { at });
+    bookGift(ctx.db, { roomId, senderId, receiverId, coins, at });
+    reply.empty(res);
   });
 };

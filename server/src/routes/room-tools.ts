@@ -86,6 +86,8 @@ export const roomToolRoutes: RouteModule = (router, ctx) => {
       if (ctx.db.rooms.vacate(g.room, target.id)) broadcastSeats(ctx, g.room);
       ctx.hub.broadcast(topicOf(g.room), "room:kicked", { user_id: target.id, kind });
       ctx.hub.evict(topicOf(g.room), target.id);
+      // Told first, then cut off: a client that stays gets nothing more and may not push.
+      ctx.hub.expel(topicOf(g.room), target.id);
     }
     reply.empty(res);
   });

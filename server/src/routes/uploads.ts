@@ -49,6 +49,22 @@ export const uploadRoutes: RouteModule = (router, ctx) => {
       res.status(404).end();
       return;
     }
-    res.type(upload.contentType).send(upload.bytes);
+    const bytes = upload.bytes;
+    res.type(upload.contentType).set("Accept-Ranges", "bytes");
+    // Players fetch audio and video in ranges; without them a clip cannot be sought.
+    const ranges = req.headers.range ? req.range(bytes.length) : undefined;
+    if (ranges === -1) {
+      res.status(416).set("Content-Range", `bytes */${bytes.length}`).end();
+      return;
+    }
+    const first = Array.isArray(ranges) && ranges.type === "bytes" ? ranges[0] : undefined;
+    if (!first) {
+      res.send(bytes);
+      return;
+    }
+    res
+      .status(206)
+      .set("Content-Range", `bytes ${first.start}-${first.end}/${bytes.length}`)
+      .send(bytes.subarray(first.start, first.end + 1));
   });
 };

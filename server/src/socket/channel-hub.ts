@@ -9,6 +9,8 @@ export interface ChannelHub {
   sendToUser(topic: string, userId: string, event: string, payload: unknown): void;
   /** Takes a user who has no connection of their own (the seeded company) out of the topic's roster. */
   evict(topic: string, userId: string): void;
+  /** Takes one user's connections off the topic: they get none of its events and may not push on it. */
+  expel(topic: string, userId: string): void;
 }
 
 export interface SentEvent {
@@ -31,5 +33,11 @@ export class RecordingHub implements ChannelHub {
 
   evict(topic: string, userId: string): void {
     this.sent.push({ topic, userId, event: "evict", payload: null });
+  }
+
+  readonly expelled: Array<{ topic: string; userId: string }> = [];
+
+  expel(topic: string, userId: string): void {
+    this.expelled.push({ topic, userId });
   }
 }

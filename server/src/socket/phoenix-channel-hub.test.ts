@@ -162,6 +162,32 @@ describe("the channel endpoint with the real client", () => {
     expect(v.lines).toContain('[RoomChannel] join rejected: {"reason":"banned"}');
   });
 
+  it("a kick tells the user, takes them off the channel at once, and keeps them out", async () => {
+    const owner = await control.createUser({ username: "malik", display_name: "malik" });
+    const room = await control.createRoom({ owner_id: owner.id });
+    const roomId = String(room.id);
+    const [a, b] = [await visitor("amal", { admit: false }), await visitor("badr", { admit: false })];
+    for (const v of [a, b]) {
+      await control.admit(roomId, v.id);
+      await v.client.connect(roomId);
+    }
+    await next(b.client.presence, (r) => r.length === 2);
+    const kicked = next(a.client.kicked);
+    const gone = next(b.client.presence, (r) => r.length === 1);
+    const res = await fetch(`${server.url}/api/rooms/${roomId}/bans/${a.id}/temp`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${owner.token}` },
+    });
+    expect(res.status).toBe(204);
+    await expect(kicked).resolves.toMatchObject({ userId: a.id, kind: "temp" });
+    expect(keys(await gone)).toEqual([b.id]);
+    // A client that does not leave may push no more.
+    await expect(a.client.micRequest(0)).rejects.toMatchObject({ reason: "unmatched topic" });
+    const again = channelClient(a.token);
+    await again.connect(roomId);
+    expect(again.isChannelConnected).toBe(false);
+  });
+
   it("echoes chat to the room and answers the push", async () => {
     const a = await inRoom("amal");
     const b = await inRoom("badr");
@@ -239,17 +265,25 @@ describe("the channel endpoint with the real client", () => {
     await expect(a.client.createPacket(50, 2)).rejects.toMatchObject({ reason: "below_minimum" });
   });
 
-  it("plays the room's music and stops it", async () => {
+  it("plays a clip of the room's music library and stops it", async () => {
     const a = await inRoom("amal");
     // Only the room's owner and moderators control its music.
     const room = server.ctx.db.rooms.createRoom({ id: "r1", title: "غرفة", ownerId: "someone-else" });
     await expect(a.client.musicControl("stop")).rejects.toEqual(new GiftSendException("forbidden"));
     room.ownerId = a.id;
-    server.ctx.db.roomLive.media.set(
-      "r1",
-      new Map([["m1", { url: "https://media.test/song.mp3", title: "أغنية" }]]),
-    );
-    await a.client.musicControl("play", "m1", 0);
+    const song = server.ctx.db.rooms.addMedia("r1", {
+      kind: "audio",
+      url: "https://media.test/song.mp3",
+      title: "أغنية",
+    });
+    const clip = server.ctx.db.rooms.addMedia("r1", {
+      kind: "video",
+      url: "https://media.test/a.mp4",
+      title: null,
+    });
+    // A video of the library is no song.
+    await expect(a.client.musicControl("play", clip.id, 0)).rejects.toMatchObject({ reason: "not_found" });
+    await a.client.musicControl("play", song.id, 0);
     const state = await next(a.client.musicState, (s) => s !== undefined);
     expect([state?.url, state?.title, state?.playing]).toEqual([
       "https://media.test/song.mp3",
@@ -259,6 +293,27 @@ describe("the channel endpoint with the real client", () => {
     await a.client.musicControl("stop");
     await expect(next(a.client.musicState, (s) => s === undefined)).resolves.toBeUndefined();
     await expect(a.client.musicControl("pause")).rejects.toMatchObject({ reason: "not_active" });
+  });
+
+  it("tells a user who joins what the room's video and music play now", async () => {
+    const owner = await inRoom("amal");
+    server.ctx.db.rooms.createRoom({ id: "r1", title: "غرفة", ownerId: owner.id });
+    const clip = server.ctx.db.rooms.addMedia("r1", {
+      kind: "video",
+      url: "https://media.test/a.mp4",
+      title: null,
+    });
+    await owner.client.videoControl("play", clip.id, 4000);
+    await owner.client.videoControl("pause", undefined, 6000);
+
+    const late = await inRoom("badr");
+    const video = await next(late.client.videoState, (s) => s !== undefined);
+    expect([video?.url, video?.positionMs, video?.playing]).toEqual([
+      "https://media.test/a.mp4",
+      6000,
+      false,
+    ]);
+    expect(video?.at).toBeGreaterThan(Date.now() - 5000);
   });
 
   it("delivers an injected event to the room, or to one user", async () => {

@@ -8,7 +8,7 @@ import type { UserRecord } from "../state/db";
 import type { ChannelHub } from "./channel-hub";
 import { entranceEvent } from "./entrance-event";
 import { inboxPushHandlers } from "./inbox-push-handlers";
-import { type PushOutcome, pushHandlers } from "./room-push-handlers";
+import { mediaStatePayload, type PushOutcome, pushHandlers } from "./room-push-handlers";
 
 /** Frames of the Phoenix Channels 2.0.0 serializer: [join_ref, ref, topic, event, payload]. */
 type Frame = [string | null, string | null, string, string, unknown];
@@ -165,6 +165,11 @@ export class PhoenixChannelHub implements ChannelHub {
     for (const conn of this.joinedTo(topic)) {
       if (conn.userId === userId) conn.send([conn.joins.get(topic) ?? null, null, topic, event, payload]);
     }
+  }
+
+  expel(topic: string, userId: string): void {
+    for (const conn of [...this.joinedTo(topic)])
+      if (conn.userId === userId) this.untrack(conn, topic, "left");
   }
 
   script(s: PushScript): void {
@@ -363,6 +368,9 @@ export class PhoenixChannelHub implements ChannelHub {
     const arriving = ![...room.keys()].some((c) => c.userId === user.id);
     room.set(conn, meta);
     conn.send([joinRef, null, topic, "presence_state", this.stateOf(roomId, room)]);
+    // What the room plays now, so a late joiner (or one back after a drop) is in step at once.
+    conn.send([joinRef, null, topic, "room:music", mediaStatePayload(db.roomLive.music.get(roomId))]);
+    conn.send([joinRef, null, topic, "room:video", mediaStatePayload(db.roomLive.video.get(roomId))]);
     this.broadcast(topic, "presence_diff", { joins: { [user.id]: { metas: [meta] } }, leaves: {} });
     const entrance = arriving ? entranceEvent(db, user) : undefined;
     if (entrance) this.broadcast(topic, "room:entrance", entrance);

@@ -125,6 +125,37 @@ describe("room push handlers", () => {
     expect(sent).toHaveLength(count);
   });
 
+  it("refuses a PK with a code the screens tell apart: oneself, an absent opponent, a running battle", async () => {
+    const { db, push } = room();
+    db.createUser({ username: "c", email: "c@t", password: "x", id: "c" });
+    await expect(push("a", "pk:challenge", { opponent_id: "a" })).resolves.toEqual({ error: "same_user" });
+    await expect(push("a", "pk:challenge", { opponent_id: "z" })).resolves.toEqual({ error: "not_found" });
+    await push("a", "pk:challenge", { opponent_id: "b" });
+    await push("b", "pk:challenge", { opponent_id: "a" });
+    await push("b", "pk:accept", { challenger_id: "a" });
+    await expect(push("a", "pk:challenge", { opponent_id: "b" })).resolves.toEqual({
+      error: "battle_in_progress",
+    });
+    // The crossed challenge stays open while the battle runs, and is not taken by the refusal.
+    await expect(push("a", "pk:accept", { challenger_id: "b" })).resolves.toEqual({
+      error: "battle_in_progress",
+    });
+    db.roomLive.battles.get("r1")!.status = "ended";
+    await expect(push("a", "pk:accept", { challenger_id: "b" })).resolves.toEqual({ ok: {} });
+  });
+
+  it("drops the chat lines of a user barred from the chat, and only theirs", async () => {
+    const { db, push, sent } = room();
+    db.rooms.addBan("r1", { userId: "b", kind: "chat" });
+    await expect(push("b", "chat:message", { body: "hello" })).resolves.toEqual({ error: "chat_banned" });
+    // A bar in another room does not silence the user here.
+    db.rooms.addBan("r2", { userId: "a", kind: "chat" });
+    await expect(push("a", "chat:message", { body: "hi" })).resolves.toEqual({ ok: {} });
+    expect(sent.map((e) => e.payload.body)).toEqual(["hi"]);
+    db.rooms.removeBan("r1", "b", "chat");
+    await expect(push("b", "chat:message", { body: "back" })).resolves.toEqual({ ok: {} });
+  });
+
   describe("seats by moderators", () => {
     // "a" owns r1 and "m" moderates it; "b" is a listener.
     function staffed() {
@@ -144,6 +175,29 @@ describe("room push handlers", () => {
       const { push, sent } = staffed();
       await expect(push("b", event, payload)).resolves.toEqual({ error: "forbidden" });
       expect(sent).toEqual([]);
+    });
+
+    it("plays only the room's own clips, at the volume asked, and refuses what it cannot do", async () => {
+      const { db, push, sent } = staffed();
+      const song = db.rooms.addMedia("r1", { kind: "audio", url: "https://cdn.test/s.mp3", title: null });
+      await expect(push("m", "music:control", { action: "play", media_id: "nope" })).resolves.toEqual({
+        error: "not_found",
+      });
+      await expect(push("m", "music:control", { action: "volume", volume: 50 })).resolves.toEqual({
+        error: "not_active",
+      });
+      await push("m", "music:control", { action: "play", media_id: song.id, position_ms: 0, volume: 70 });
+      for (const [payload, code] of [
+        [{ action: "volume", volume: 101 }, "invalid_volume"],
+        [{ action: "pause", position_ms: -5 }, "invalid_position"],
+        [{ action: "rewind" }, "invalid_action"],
+      ] as const) {
+        await expect(push("m", "music:control", payload)).resolves.toEqual({ error: code });
+      }
+      expect(sent.map((s) => s.payload.state)).toEqual([
+        expect.objectContaining({ url: "https://cdn.test/s.mp3", volume: 70, position_ms: 0, playing: true }),
+      ]);
+      expect(typeof (sent[0]!.payload.state as { at: unknown }).at).toBe("number");
     });
 
     it("sends a seat request to the owner and moderators only", async () => {

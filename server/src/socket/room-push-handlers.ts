@@ -72,6 +72,11 @@ function battlePayload(c: PushContext, b: NonNullable<ReturnType<RoomLiveState["
   };
 }
 
+/** What "room:music"/"room:video" carry: the state with the server time it held at, or none. */
+export function mediaStatePayload(state: MediaState | undefined): { state: MediaState | null } {
+  return { state: state ?? null };
+}
+
 function mediaControl(kind: "music" | "video"): PushHandler {
   return (c) => {
     if (!staffRoom(c)) return refuse("forbidden");
@@ -84,15 +89,22 @@ function mediaControl(kind: "music" | "video"): PushHandler {
     let next: MediaState | undefined;
     switch (action) {
       case "play": {
+        // Only a clip of the room's own library of this kind.
         const mediaId = text(c.payload.media_id);
-        const item = mediaId === undefined ? undefined : c.live.media.get(c.roomId)?.get(mediaId);
+        const item = c.db.rooms
+          .mediaOf(c.roomId, kind === "music" ? "audio" : "video")
+          .find((m) => m.id === mediaId);
         if (!mediaId || !item) return refuse("not_found");
+        const start = int(c.payload.position_ms) ?? 0;
+        if (start < 0) return refuse("invalid_position");
+        const volume = int(c.payload.volume) ?? current?.volume ?? 100;
+        if (volume < 0 || volume > 100) return refuse("invalid_volume");
         next = {
           media_id: mediaId,
           url: item.url,
           ...(item.title ? { title: item.title } : {}),
-          position_ms: int(c.payload.position_ms) ?? 0,
-          volume: current?.volume ?? 100,
+          position_ms: start,
+          volume,
           playing: true,
           at: now,
         };
@@ -105,9 +117,11 @@ function mediaControl(kind: "music" | "video"): PushHandler {
         if (!current) return refuse("not_active");
         const volume = action === "volume" ? int(c.payload.volume) : current.volume;
         if (volume === undefined || volume < 0 || volume > 100) return refuse("invalid_volume");
+        const at = int(c.payload.position_ms) ?? position(current);
+        if (at < 0) return refuse("invalid_position");
         next = {
           ...current,
-          position_ms: int(c.payload.position_ms) ?? position(current),
+          position_ms: at,
           playing: action === "pause" ? false : action === "resume" ? true : current.playing,
           volume,
           at: now,
@@ -122,7 +136,7 @@ function mediaControl(kind: "music" | "video"): PushHandler {
     }
     if (next) states.set(c.roomId, next);
     else states.delete(c.roomId);
-    c.broadcast(event, { state: next ?? null });
+    c.broadcast(event, mediaStatePayload(next));
     return ok();
   };
 }
@@ -200,6 +214,8 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
   "chat:message": (c) => {
     const body = typeof c.payload.body === "string" ? c.payload.body.trim() : "";
     if (body === "" || body.length > 500) return refuse("invalid_body");
+    // A user barred from the chat still reads it; their lines reach nobody.
+    if (c.db.rooms.isChatBanned(c.roomId, c.user.id)) return refuse("chat_banned");
     c.broadcast("chat:message", { from: who(c.user), body, system: false });
     c.db.activity.record(c.user.id, "chat_message");
     return ok();
@@ -331,9 +347,9 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
 
   "pk:challenge": (c) => {
     const opponentId = text(c.payload.opponent_id);
+    if (opponentId === c.user.id) return refuse("same_user");
     if (!opponentId || !c.inRoom(opponentId)) return refuse("not_found");
-    if (opponentId === c.user.id) return refuse("invalid_opponent");
-    if (c.live.battles.get(c.roomId)?.status === "active") return refuse("pk_active");
+    if (c.live.battles.get(c.roomId)?.status === "active") return refuse("battle_in_progress");
     c.live.challengesOf(c.roomId).add(`${c.user.id}>${opponentId}`);
     c.sendToUser(opponentId, "pk:challenge", { from: who(c.user), opponent_id: opponentId });
     return ok();
@@ -342,7 +358,11 @@ export const pushHandlers: Readonly<Record<string, PushHandler>> = {
   "pk:accept": (c) => {
     const challengerId = text(c.payload.challenger_id);
     const pending = c.live.challengesOf(c.roomId);
-    if (!challengerId || !pending.delete(`${challengerId}>${c.user.id}`)) return refuse("not_found");
+    if (challengerId === c.user.id) return refuse("same_user");
+    if (!challengerId || !pending.has(`${challengerId}>${c.user.id}`)) return refuse("not_found");
+    // One battle at a time: the challenge stays open until the running one ends.
+    if (c.live.battles.get(c.roomId)?.status === "active") return refuse("battle_in_progress");
+    pending.delete(`${challengerId}>${c.user.id}`);
     const battle = {
       id: c.live.nextId("pk"),
       roomId: c.roomId,

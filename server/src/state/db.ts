@@ -15,6 +15,7 @@ import { Ledger } from "./ledger";
 import { hashPassword, verifyPassword } from "./passwords";
 import { ProfileStore } from "./profiles";
 import { QuestClaims } from "./quests";
+import { ReportStore } from "./reports";
 import { RoomLiveState } from "./room-live";
 import { RoomStore } from "./room-store";
 import { WithdrawalBook } from "./withdrawals";
@@ -96,6 +97,8 @@ export class Db {
   readonly coinStore = new CoinStore();
   /** Diamond withdrawal requests. */
   readonly withdrawals = new WithdrawalBook();
+  /** Users reported by other users. */
+  readonly reports = new ReportStore();
   private nextUserId = 1;
 
   createUser(input: {

@@ -48,11 +48,6 @@ export interface PkBattle {
   winnerId?: string;
 }
 
-export interface MediaItem {
-  url: string;
-  title?: string;
-}
-
 export interface MediaState {
   media_id?: string;
   url: string;
@@ -125,8 +120,7 @@ export class RoomLiveState {
   readonly battles = new Map<string, PkBattle>();
   /** How long an accepted battle runs; tests shorten it. */
   pkDurationMs = PK_DURATION_MS;
-  /** room id → media id → item: what "music:control"/"video:control" may play. */
-  readonly media = new Map<string, Map<string, MediaItem>>();
+  /** room id → what its shared music and video play (the clips are the room's library). */
   readonly music = new Map<string, MediaState>();
   readonly video = new Map<string, MediaState>();
   /** "room:user" → the seat position a moderator invited that user to. */

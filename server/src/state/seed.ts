@@ -6,6 +6,7 @@ import { seedEntrances } from "./entrances";
 import { seedFamilies } from "./families";
 import { GIFT_CATALOG, GIFT_CATEGORIES, LUCKY_BOXES } from "./gifts";
 import { seedProfiles } from "./profile-seed";
+import { seedRoomMedia } from "./room-media-seed";
 import { seedRooms } from "./room-seed";
 import { seedWithdrawals } from "./withdrawals";
 
@@ -42,6 +43,7 @@ export function seed(db: Db): void {
   db.giftCategories.push(...GIFT_CATEGORIES.map((c) => ({ ...c })));
   db.luckyBoxes.push(...LUCKY_BOXES.map((b) => ({ ...b, rewards: b.rewards.map((r) => ({ ...r })) })));
   seedRooms(db);
+  seedRoomMedia(db);
   seedDm(db);
   seedProfiles(db);
   seedEntrances(db);

@@ -65,6 +65,8 @@ export interface ConfirmOptions {
   readonly cancelLabel: string;
   /** The confirm button shows in the error colour. */
   readonly destructive?: boolean;
+  /** The confirm button is filled rather than text only. */
+  readonly filled?: boolean;
 }
 
 function ConfirmDialogView(props: ConfirmOptions) {
@@ -79,7 +81,11 @@ function ConfirmDialogView(props: ConfirmOptions) {
       )}
       <DialogActions>
         <Button onClick={() => route?.pop(false)}>{props.cancelLabel}</Button>
-        <Button color={props.destructive ? "error" : "primary"} onClick={() => route?.pop(true)}>
+        <Button
+          color={props.destructive ? "error" : "primary"}
+          variant={props.filled ? "contained" : "text"}
+          onClick={() => route?.pop(true)}
+        >
           {props.confirmLabel}
         </Button>
       </DialogActions>

@@ -1,4 +1,4 @@
-import { Box, Drawer } from "@mui/material";
+import { Box, Drawer, type SxProps, type Theme } from "@mui/material";
 import { type PointerEvent, type ReactNode, useCallback, useId, useRef } from "react";
 import { type EntryRenderProps, type NavigationStack, navigationStack } from "./navigation-stack";
 import { useRoute } from "./navigator";
@@ -11,6 +11,8 @@ export interface SheetOptions {
   readonly label?: string;
   /** A tap on the barrier closes a dismissible sheet too (default true); back, Escape and a drag still do when it is off. */
   readonly barrierDismissible?: boolean;
+  /** Styles of the sheet's surface beyond the common ones, for a sheet with a look of its own. */
+  readonly paperSx?: SxProps<Theme>;
 }
 
 /** A drag down this far (or this share of the sheet), or a quick flick, dismisses. */
@@ -94,10 +96,12 @@ function SheetView({
   props: { entry, zIndex, onDismiss, onExited },
   label,
   barrierDismissible,
+  paperSx,
 }: {
   props: EntryRenderProps;
   label: string | undefined;
   barrierDismissible: boolean;
+  paperSx: SxProps<Theme> | undefined;
 }) {
   const fallbackTitleId = useId();
   // Snack bars rise above an open sheet rather than cover its controls.
@@ -128,7 +132,10 @@ function SheetView({
           ref: nameByHeading,
           "aria-label": label,
           "aria-modal": true,
-          sx: { maxHeight: "90dvh", pb: "env(safe-area-inset-bottom)" },
+          sx: [
+            { maxHeight: "90dvh", pb: "env(safe-area-inset-bottom)" },
+            ...(paperSx ? [paperSx] : []),
+          ] as SxProps<Theme>,
         },
       }}
     >
@@ -165,6 +172,7 @@ export function showSheet<T>(
         props={props}
         label={options.label}
         barrierDismissible={options.barrierDismissible ?? true}
+        paperSx={options.paperSx}
       />
     ),
     dismissible: options.dismissible ?? true,

@@ -1,9 +1,10 @@
-import { act, cleanup, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/core/di/service-locator";
 import { NetworkFailure } from "@/core/error/failure";
 import { Err, Ok, okUnit } from "@/core/error/result";
+import { ChannelTimeoutError } from "@/core/network/phoenix/channel-timeout-error";
 import { ONE_LINE_MAX_CHARS } from "@/core/utils/one-line";
 import { LeaderboardsRepositoryToken } from "@/features/leaderboards/domain/leaderboards-repository";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
@@ -252,6 +253,14 @@ describe("LiveRoom events", () => {
     expect(await screen.findByText("توجد معركة قائمة في الغرفة")).toBeInTheDocument();
   });
 
+  it("an accepted PK that gets no answer in time says so", async () => {
+    const fake = mount(liveState(room()));
+    fake.cubit.acceptPk.mockRejectedValue(new ChannelTimeoutError("pk:accept", 10_000));
+    act(() => fake.streams.pkChallenges.next({ challengerId: "c1", opponentId: ME, challengerName: "عمر" }));
+    await userEvent.click(await screen.findByRole("button", { name: "قبول" }));
+    expect(await screen.findByText("لم يردّ الخادم في الوقت المحدد، حاول مرة أخرى")).toBeInTheDocument();
+  });
+
   it("lucky results: svga in capitals plays, json does not, hidden effects play nothing but still tell", async () => {
     const play = vi.fn(async () => {});
     vi.spyOn(window.HTMLMediaElement.prototype, "play").mockImplementation(play);
@@ -306,5 +315,32 @@ describe("LiveRoom owner settings", () => {
     await userEvent.click(await screen.findByRole("button", { name: "إزالة u2" }));
     expect(fake.cubit.removeModerator).toHaveBeenCalledWith("u2");
     await waitFor(() => expect(moderators.listModerators).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe("LiveRoom user actions", () => {
+  it("a moderator's tap on another user's seat offers moderation of that seat; a mention fills the chat field", async () => {
+    sl.registerSingleton(RoomModerationRepositoryToken, { listBans: vi.fn(async () => new Ok([])) } as never);
+    moderators.listModerators.mockResolvedValue(new Ok({ userIds: [ME] }));
+    mount(
+      liveState(room("owner-1", [new Seat(0, "u-sam", true, false), new Seat(1, ME, false, false)]), {
+        roster: [new RoomPresence("u-sam", "سامي", "speaker", undefined, "none", false)],
+      }),
+    );
+    const chat = screen.getByRole("textbox", { name: "لنبدأ الدردشة الآن…" });
+    await userEvent.type(chat, "hi");
+    await waitFor(() => expect(moderators.listModerators).toHaveBeenCalled());
+    await act(async () => {});
+    await userEvent.click(screen.getByTestId("seat-0"));
+    // The sheet's code loads with its first opening.
+    const sheet = await screen.findByTestId("user-actions-sheet", {}, { timeout: 5000 });
+    await userEvent.click(within(sheet).getByRole("button", { name: "خيارات" }));
+    expect(await screen.findByRole("menuitem", { name: "🎤 فتح المايك" })).toBeInTheDocument();
+    expect(screen.queryByRole("menuitem", { name: /الإشراف|مشرفًا/ })).toBeNull();
+    await userEvent.keyboard("{Escape}");
+    await userEvent.click(
+      within(screen.getByTestId("user-actions-sheet")).getByRole("button", { name: "هاشتاق" }),
+    );
+    await waitFor(() => expect(chat).toHaveValue("hi #سامي "));
   });
 });

@@ -31,15 +31,22 @@ import { useLiveRoomGifts } from "../widgets/gifts/use-live-room-gifts";
 import { EntranceOverlay } from "../widgets/overlays/entrance/entrance-overlay";
 import { RoomNoticeLane } from "../widgets/overlays/notice-lane/room-notice-lane";
 import { PkOverlay } from "../widgets/overlays/pk/pk-overlay";
-import { PassThroughOverlay, RegionSlot } from "../widgets/overlays/room-slots";
+import { RoomVideoOverlay } from "../widgets/overlays/video/room-video-overlay";
 import { pushFailureText } from "../widgets/push-failure-text";
 import { RedPacketOverlay } from "../widgets/red-packets/red-packet-overlay";
+import { mediaControlFailureText } from "../widgets/sheets/media/media-control-failure";
+import { OwnerMusicSheet } from "../widgets/sheets/media/owner-music-sheet";
+import { OwnerVideoSheet } from "../widgets/sheets/media/owner-video-sheet";
+import { RoomShareSheet } from "../widgets/sheets/share/room-share-sheet";
+import { RoomTasksSheet } from "../widgets/sheets/tasks/room-tasks-sheet";
+import { userActionsTarget } from "../widgets/sheets/user-actions/user-actions-target";
 import {
   AttendeesSection,
   type StageActions,
   StageSection,
   useStageActions,
 } from "../widgets/stage/stage-sections";
+import { RoomCrownsBar } from "../widgets/top-bar/room-crowns-bar";
 import { RoomTopBar, type RoomTopBarProps } from "../widgets/top-bar/room-top-bar";
 
 export interface LiveRoomProps {
@@ -68,6 +75,7 @@ const SHELL_PARTS = equalBy<RoomLive>(
   (l) => l.room.id,
   (l) => l.room.ownerId,
   (l) => l.hideEffects,
+  (l) => l.allAudioMuted,
   (l) => l.lastError,
 );
 const TOP_BAR_PARTS = equalBy<RoomLive>(
@@ -188,18 +196,36 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
     const me = viewerRef.current.id;
     return liveRef.current().room.ownerId === me || moderatorsRef.current.has(me);
   };
+  const loadModerators = useCallback(async () => {
+    const result = await sl.get(RoomsRepositoryToken).listModerators(roomId);
+    if (shown.current && !result.isErr) setModeratorIds(new Set(result.value.userIds));
+  }, [roomId]);
+
+  const openUserActions = async (userId: string, displayName: string) => {
+    const { UserActionsSheet } = await import("../widgets/sheets/user-actions/user-actions-sheet");
+    if (!shown.current) return;
+    const me = viewerRef.current;
+    await UserActionsSheet.show(cubit, {
+      ...userActionsTarget(liveRef.current(), userId, me.id, moderatorsRef.current),
+      userId,
+      displayName,
+      viewerGender: me.gender,
+      onMention: (name) => draft.mention(name),
+      onModeratorsChanged: () => void loadModerators(),
+    });
+  };
+
   const stageActions = useStageActions({
     cubit,
     live: () => liveRef.current(),
     viewerId: viewer.id,
     canModerate: canModerate(),
+    onOpenUserActions: (userId, displayName) =>
+      void openUserActions(userId, displayName).catch(() => {
+        if (shown.current) showSnack("تعذّرت العملية");
+      }),
     onOpenMyProfile: () => void openPublicProfilePage(viewerRef.current.id, "أنا"),
   });
-
-  const loadModerators = useCallback(async () => {
-    const result = await sl.get(RoomsRepositoryToken).listModerators(roomId);
-    if (shown.current && !result.isErr) setModeratorIds(new Set(result.value.userIds));
-  }, [roomId]);
 
   // Subscriptions and start-up loads: once per state holder.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once per room visit; handlers read the latest state through refs
@@ -227,9 +253,7 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
                   ? "توجد معركة قائمة في الغرفة"
                   : reason === "same_user"
                     ? "لا يمكن تحدي نفسك"
-                    : e instanceof Error
-                      ? e.message
-                      : String(e),
+                    : pushFailureText(e),
               );
             }
           } else {
@@ -383,7 +407,16 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
   };
 
   return (
-    <PassThroughOverlay name="video">
+    <RoomVideoOverlay
+      videoState={cubit.videoState}
+      isOwner={isOwner}
+      muted={live.allAudioMuted}
+      onStop={() =>
+        cubit.videoControl("stop").catch((e: unknown) => {
+          if (shown.current) showSnack(mediaControlFailureText(e));
+        })
+      }
+    >
       <EntranceOverlay events={cubit.entrances} enabled={!live.hideEffects}>
         <RedPacketOverlay packets={cubit.packetEvents} grab={(id) => cubit.grabPacket(id)}>
           <PkOverlay events={cubit.pkEvents} nameOf={(id) => nameFor(liveRef.current(), id)}>
@@ -408,7 +441,12 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
                     showFollow={!isOwner}
                     onFollow={() => void toggleFollowOwner()}
                     onLeave={() => void confirmLeave()}
-                    crowns={<RegionSlot name="crowns" />}
+                    crowns={
+                      <RoomCrownsBar
+                        roomId={roomId}
+                        onOpenProfile={(id, name) => void openPublicProfilePage(id, name)}
+                      />
+                    }
                   />
                   <StageRegion
                     cubit={cubit}
@@ -440,6 +478,10 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
                     onGift={() => void gifts.openGiftSheet()}
                     onRedPacket={() => void gifts.createPacketFlow()}
                     menuHandlers={{
+                      share: () => void RoomShareSheet.show(roomId),
+                      tasks: () => void RoomTasksSheet.show(roomId),
+                      music: () => void OwnerMusicSheet.show(roomId, cubit),
+                      video: () => void OwnerVideoSheet.show(roomId, cubit),
                       settings: () =>
                         void openOwnerSettings().catch(() => {
                           if (shown.current) showSnack("تعذّرت العملية");
@@ -467,6 +509,6 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
           </PkOverlay>
         </RedPacketOverlay>
       </EntranceOverlay>
-    </PassThroughOverlay>
+    </RoomVideoOverlay>
   );
 }

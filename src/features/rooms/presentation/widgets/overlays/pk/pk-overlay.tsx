@@ -1,10 +1,11 @@
 import { Box } from "@mui/material";
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import type { Observable } from "rxjs";
 import { oneLine } from "@/core/utils/one-line";
 import type { PkState } from "@/features/rooms/domain/entities/room-live-events";
 import { OverlayAvatar } from "../overlay-avatar";
 import { useOverlayModel } from "../use-overlay-model";
+import { useTopClearance } from "../use-top-clearance";
 import { PkBattleModel, type PkView } from "./pk-battle-model";
 import { pkCountdown, pkWeights } from "./pk-score";
 
@@ -12,8 +13,6 @@ const RED = "#E53935";
 const BLUE = "#2979FF";
 const GOLD = "#FFC24B";
 const GREEN = "#43A047";
-/** Where the bar stands when the page has no top bar to keep clear of. */
-const FALLBACK_TOP = "calc(env(safe-area-inset-top) + 6px)";
 
 export interface PkOverlayProps {
   /** The room's PK states; subscribed once, when the overlay is first shown. */
@@ -96,29 +95,6 @@ function PkBar({ view, nameOf }: { view: PkView; nameOf: (userId: string) => str
       )}
     </Box>
   );
-}
-
-/**
- * Where the bar may start: just under the room's top bar, so the top bar
- * (and its leave button) stays in sight and in reach while a battle runs.
- */
-function useTopClearance(shown: boolean, scope: RefObject<HTMLElement | null>): string {
-  const [top, setTop] = useState<string>(FALLBACK_TOP);
-  useLayoutEffect(() => {
-    if (!shown) return;
-    const header = scope.current?.querySelector("header");
-    if (!header) return;
-    const place = () => setTop(`${Math.round(header.getBoundingClientRect().bottom) + 6}px`);
-    place();
-    const observer = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(place);
-    observer?.observe(header);
-    window.addEventListener("resize", place);
-    return () => {
-      observer?.disconnect();
-      window.removeEventListener("resize", place);
-    };
-  }, [shown, scope]);
-  return top;
 }
 
 /**
