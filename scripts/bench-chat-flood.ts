@@ -79,10 +79,11 @@ async function main(): Promise<void> {
       await page.getByRole("menuitem", { name: "👥 قائمة الحضور" }).click();
       await page.getByText("الحضور (", { exact: false }).waitFor();
     }
-    // A short flood first, so that code compiled for the hot path is not counted as growth.
+    // A flood of 1,000 lines first, so that code compiled and caches filled for
+    // the hot path are not counted as growth: the heap figure is what stays.
     const hub = run.server.ctx.hub;
     const topic = `room:${ROOM_ID}`;
-    for (let i = 0; i < 200; i++) {
+    for (let i = 0; i < 1000; i++) {
       hub.broadcast(topic, "chat:message", {
         from: { id: "warm", display_name: "ضيف" },
         body: `warm-up ${i}`,
