@@ -34,6 +34,33 @@ function tick(now: number) {
 }
 requestAnimationFrame(tick);
 
+// What made the long frames: the long animation frames the browser reports, with their scripts.
+const longFrames: Array<{ duration: number; blocking: number; render: number; scripts: string[] }> = [];
+if (PerformanceObserver.supportedEntryTypes.includes("long-animation-frame")) {
+  new PerformanceObserver((list) => {
+    if (!frames.measuring) return;
+    for (const e of list.getEntries() as unknown as Array<{
+      duration: number;
+      blockingDuration: number;
+      renderStart: number;
+      startTime: number;
+      styleAndLayoutStart: number;
+      scripts: Array<{ duration: number; invoker: string; sourceFunctionName: string; sourceURL: string }>;
+    }>) {
+      if (e.duration <= 50) continue;
+      longFrames.push({
+        duration: e.duration,
+        blocking: e.blockingDuration,
+        render: e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0,
+        scripts: e.scripts.map(
+          (s) =>
+            `${Math.round(s.duration)} ms ${s.invoker} ${s.sourceFunctionName || "?"} ${s.sourceURL.split("/").pop()}`,
+        ),
+      });
+    }
+  }).observe({ type: "long-animation-frame", buffered: false });
+}
+
 let sent = 0;
 const w = window as unknown as Record<string, unknown>;
 // SVGA plays that really decoded and started (their canvas grows from 0 × 0).
@@ -55,14 +82,14 @@ w.__warmUp = () => {
   events.next(new GiftEffectEvent("warm-svga", "", undefined, undefined, undefined, gifts[4]!, 1, 0));
   events.next(new GiftEffectEvent("warm-burst", "", undefined, undefined, undefined, gifts[0]!, 1, 0));
 };
-w.__storm = () =>
+w.__storm = (total = 200) =>
   new Promise<void>((resolve) => {
     frames.measuring = true;
     const timer = setInterval(() => {
       const g = gifts[sent % gifts.length]!;
       events.next(new GiftEffectEvent(`s${sent}`, "", undefined, undefined, undefined, g, 1, 0));
       sent += 1;
-      if (sent >= 200) {
+      if (sent >= total) {
         clearInterval(timer);
         resolve();
       }
@@ -71,7 +98,14 @@ w.__storm = () =>
 w.__playing = () => document.querySelector("[data-testid=gift-effect-layer]") !== null;
 w.__frames = () => {
   frames.measuring = false;
-  return { longest: frames.longest, over50: frames.over50, count: frames.count, sent, svgaStarted };
+  return {
+    longest: frames.longest,
+    over50: frames.over50,
+    count: frames.count,
+    sent,
+    svgaStarted,
+    longFrames: longFrames.slice(0, 40),
+  };
 };
 
 createRoot(document.getElementById("root")!).render(

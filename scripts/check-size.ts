@@ -3,8 +3,10 @@ import path from "node:path";
 import { gzipSync } from "node:zlib";
 
 // The JavaScript that the first page loads: the entry script and what it
-// preloads. Room-only libraries must stay behind dynamic imports.
-const LIMIT_KIB = 180;
+// preloads. It holds only what the splash needs (about 1.14 times a bare
+// React + MUI page, see scripts/bench-first-page.ts); repositories register
+// through lazyRepository and room-only code stays behind dynamic imports.
+const LIMIT_KIB = 129;
 const dist = path.resolve("dist");
 const html = readFileSync(path.join(dist, "index.html"), "utf8");
 const scripts = new Set<string>();

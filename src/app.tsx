@@ -1,28 +1,29 @@
 import { Box, CircularProgress, CssBaseline, ThemeProvider } from "@mui/material";
 import { lazy, Suspense, useDeferredValue, useEffect, useMemo, useRef } from "react";
-import { sl } from "./core/di/service-locator";
 import { isBackgroundState, platformLifecycleChanges } from "./core/lifecycle/app-lifecycle";
 import { AppTheme } from "./core/theme/app-theme";
 import { RtlProvider } from "./core/theme/rtl-provider";
 import { NavigatorHost } from "./core/widgets/navigator";
-import { SnackHost } from "./core/widgets/snack-host";
 import { useCubit } from "./core/widgets/use-cubit";
 import type { AuthCubit } from "./features/auth/presentation/cubit/auth-cubit";
 import { AuthCubitProvider, useAuthCubit } from "./features/auth/presentation/cubit/auth-cubit-provider";
 import { SplashPage } from "./features/auth/presentation/pages/splash-page";
 import { SplashLook } from "./features/auth/presentation/widgets/splash-look";
-import { ActiveRoomToken } from "./features/rooms/presentation/cubit/active-room";
+import { activeRoomIfLoaded, loadActiveRoom } from "./features/rooms/presentation/cubit/active-room-token";
 
 // The pages after the splash load in their own chunks, fetched while the splash
 // checks the server, so the first page carries only what it shows.
 const loadLogin = () => import("./features/auth/presentation/pages/login-page");
 const loadHome = () => import("./features/home/presentation/pages/home-page");
+// Snack bars are drawn by a host of their own chunk, beside the pages: the splash shows none.
+const SnackHost = lazy(() => import("./core/widgets/snack-host").then((m) => ({ default: m.SnackHost })));
 const LoginPage = lazy(() => loadLogin().then((m) => ({ default: m.LoginPage })));
 const HomePage = lazy(() => loadHome().then((m) => ({ default: m.HomePage })));
 
 /** Tells the open room, if there is one, whether the app is in the background. */
 function onBackgroundChanged(backgrounded: boolean): void {
-  void sl.get(ActiveRoomToken).cubit?.setBackgrounded(backgrounded);
+  // Before the holder's code is there no room can be open.
+  void activeRoomIfLoaded()?.cubit?.setBackgrounded(backgrounded);
 }
 
 type PageKind = "splash" | "home" | "login";
@@ -57,16 +58,19 @@ function Home() {
   // The open room leaves by itself when this user is kicked from it.
   const userId = state.kind === "authenticated" ? state.user.id : undefined;
   useEffect(() => {
-    sl.get(ActiveRoomToken).setViewer(userId);
+    // The holder's code loads after the first paint; users are set in the order they came.
+    void loadActiveRoom()
+      .then((active) => active.setViewer(userId))
+      .catch(() => undefined);
   }, [userId]);
   // Snack bars: a room's own go when it is left, and none outlive the sign-out.
   // Their code comes with the first page that shows one, not with this one.
   useEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
-    import("./features/rooms/presentation/room-snacks")
-      .then((m) => {
-        if (!gone) stop = m.dismissSnacksOfLeftRooms(sl.get(ActiveRoomToken));
+    Promise.all([import("./features/rooms/presentation/room-snacks"), loadActiveRoom()])
+      .then(([m, active]) => {
+        if (!gone) stop = m.dismissSnacksOfLeftRooms(active);
       })
       .catch(() => undefined);
     return () => {
@@ -114,11 +118,12 @@ export function VimuApp({ authCubit }: { authCubit?: AuthCubit } = {}) {
     <RtlProvider>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <SnackHost>
-          <AuthCubitProvider cubit={authCubit}>
-            <NavigatorHost home={<Home />} />
-          </AuthCubitProvider>
-        </SnackHost>
+        <AuthCubitProvider cubit={authCubit}>
+          <NavigatorHost home={<Home />} />
+        </AuthCubitProvider>
+        <Suspense fallback={null}>
+          <SnackHost />
+        </Suspense>
       </ThemeProvider>
     </RtlProvider>
   );

@@ -1,10 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from "axios";
 import { TokenStore } from "../core/auth/token-store";
 import { appConfigFromEnv } from "../core/config/app-config";
 import { ApiClient } from "../core/network/api-client";
+import type { HttpSend } from "../core/network/http-transport";
 import { MemorySecureStorage } from "./memory-secure-storage";
 
-/** A request as an axios instance sent it. */
+/** A request as an HTTP client sent it. */
 export interface SeenRequest {
   method: string;
   /** The whole URL, base URL and query included. */
@@ -17,36 +17,34 @@ export interface SeenRequest {
 /** A reply (status 200 unless given), or an error to fail the request with. */
 export type FakeReply = { status?: number; data?: unknown } | Error;
 
+/** What a dropped connection gives: the transport fails without a reply. */
+export const networkDown = () => new TypeError("Failed to fetch");
+
 /**
- * Answers an axios instance's requests from a handler and records them; a
- * status outside 200–299 fails the way axios fails, with the response attached.
+ * Answers the requests of an HTTP client's transport (`api.http`, the upload
+ * client's `http`) from a handler and records them; a status outside 200–299
+ * fails as the client fails, with the reply attached.
  */
-export function fakeHttp(http: AxiosInstance, handle: (req: SeenRequest) => FakeReply): SeenRequest[] {
+export function fakeHttp(http: { send: HttpSend }, handle: (req: SeenRequest) => FakeReply): SeenRequest[] {
   const seen: SeenRequest[] = [];
-  http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(AxiosHeaders.from(config.headers).toJSON())) headers[k] = String(v);
+  http.send = async (request) => {
     const req: SeenRequest = {
-      method: (config.method ?? "get").toUpperCase(),
-      url: http.getUri(config),
-      data: config.data,
-      headers,
+      method: request.method,
+      url: request.url,
+      data: request.body,
+      headers: { ...request.headers },
     };
     seen.push(req);
     const reply = handle(req);
     if (reply instanceof Error) throw reply;
-    const status = reply.status ?? 200;
-    const response = { data: reply.data, status, statusText: "", headers: {}, config };
-    if (status < 200 || status > 299) {
-      throw new AxiosError("failed", "ERR_BAD_RESPONSE", config, undefined, response);
-    }
-    return response;
+    const data = reply.data;
+    return {
+      status: reply.status ?? 200,
+      text: data === undefined ? "" : typeof data === "string" ? data : JSON.stringify(data),
+    };
   };
   return seen;
 }
-
-/** What a dropped connection gives: an axios error without a response. */
-export const networkDown = () => new AxiosError("Network Error", "ERR_NETWORK");
 
 export interface SentRequest {
   method: string;

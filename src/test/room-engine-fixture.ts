@@ -5,6 +5,7 @@ import { Room } from "../features/rooms/domain/entities/room";
 import { RoomModerators } from "../features/rooms/domain/entities/room-moderators";
 import { Seat } from "../features/rooms/domain/entities/seat";
 import { ActiveRoom, type RoomForegroundService } from "../features/rooms/presentation/cubit/active-room";
+import { RoomCubit } from "../features/rooms/presentation/cubit/room-cubit";
 import {
   RoomSession,
   type RoomSessionMusic,
@@ -125,7 +126,11 @@ export class RoomEngineFixture {
 
   constructor(roomIds: readonly string[] = ["r1", "r2"]) {
     for (const id of roomIds) this.repository.rooms.set(id, roomFixture(id));
-    this.activeRoom = new ActiveRoom(() => this.buildSession().session, this.foreground);
+    this.activeRoom = new ActiveRoom(
+      () => this.buildSession().session,
+      this.foreground,
+      (session, roomId, holder) => new RoomCubit(session, roomId, holder),
+    );
   }
 
   buildSession(): BuiltSession {

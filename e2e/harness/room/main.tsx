@@ -8,6 +8,7 @@ import { useCubit } from "../../../src/core/widgets/use-cubit";
 import { RoomsRepositoryToken } from "../../../src/features/rooms/domain/rooms-repository";
 import { type ActiveRoom, ActiveRoomToken } from "../../../src/features/rooms/presentation/cubit/active-room";
 import type { RoomCubit } from "../../../src/features/rooms/presentation/cubit/room-cubit";
+import { loadRoomEngine } from "../../../src/features/rooms/presentation/cubit/room-engine-loader";
 import { RoomError, RoomLive } from "../../../src/features/rooms/presentation/cubit/room-state";
 import { useActiveRoom } from "../../../src/features/rooms/presentation/cubit/use-active-room";
 
@@ -20,6 +21,7 @@ async function registered(): Promise<ActiveRoom> {
 async function open(roomId: string): Promise<void> {
   const joined = await sl.get(RoomsRepositoryToken).joinRoom(roomId);
   if (joined.isErr) throw new Error(`join refused: ${joined.failure.message}`);
+  await loadRoomEngine();
   (await registered()).obtain(roomId);
 }
 

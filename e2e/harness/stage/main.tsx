@@ -99,7 +99,7 @@ const noop = () => {};
 
 function Page() {
   const [draft] = useState(() => new ChatDraft());
-  const actions = useStageActions({ cubit, live, viewerId: "me", canModerate: true });
+  const actions = useStageActions({ cubit, live: () => live, viewerId: "me", canModerate: true });
   return (
     <Box
       sx={{

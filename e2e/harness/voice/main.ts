@@ -2,6 +2,7 @@
 // provider that the registry gives out, until a room page drives it.
 import "../../../src/main";
 import { sl } from "../../../src/core/di/service-locator";
+import { loadRoomEngine } from "../../../src/features/rooms/presentation/cubit/room-engine-loader";
 import { VoiceConnection } from "../../../src/voice/models/voice-connection";
 import { VoiceConnectionState } from "../../../src/voice/models/voice-connection-state";
 import { VoiceProviderToken } from "../../../src/voice/voice-provider";
@@ -15,6 +16,7 @@ export interface ConnectOutcome {
 
 async function registeredVoice() {
   while (!sl.isRegistered(VoiceProviderToken)) await new Promise((r) => setTimeout(r, 10));
+  await loadRoomEngine();
   return sl.get(VoiceProviderToken);
 }
 

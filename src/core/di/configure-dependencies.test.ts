@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { PushTokenProviderToken } from "@/features/notifications/domain/push-token-provider";
 import { RoomChannelClientToken } from "@/features/rooms/data/room-channel-client";
 import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
+import { loadRoomEngine } from "@/features/rooms/presentation/cubit/room-engine-loader";
 import { MemorySecureStorage } from "@/test/memory-secure-storage";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
 import { type AppConfig, AppConfigToken } from "../config/app-config";
@@ -62,6 +63,12 @@ function recordLookups(): string[] {
 }
 
 describe("configureDependencies", () => {
+  // What the pages load before they look these up: the room engine (with the
+  // voice provider) and the inbox client's module.
+  beforeAll(async () => {
+    await loadRoomEngine();
+    await import("@/features/dm/data/inbox-client");
+  });
   let tokens: TokenStore;
   beforeEach(() => {
     sl.reset();
@@ -84,7 +91,7 @@ describe("configureDependencies", () => {
     expect(seen).toEqual(["AppConfig", "TokenStore"]);
   });
 
-  it("gives one instance of each lazy singleton and a new channel client on every lookup", () => {
+  it("gives one instance of each lazy singleton and a new channel client on every lookup", async () => {
     const lazy = sl.describe().filter((r) => r.kind === "lazy singleton");
     expect(lazy).toHaveLength(REGISTRATIONS.filter(([, k]) => k === "lazy singleton").length);
     for (const { token } of lazy) expect(sl.get(token), token.name).toBe(sl.get(token));
@@ -92,12 +99,18 @@ describe("configureDependencies", () => {
     const second = sl.get(RoomChannelClientToken);
     expect(first).not.toBe(second);
     // Each client is built over the one configuration and token store.
-    expect(sl.get(ApiClientToken).http.defaults.baseURL).toBe("http://api.test");
+    const urls: string[] = [];
+    sl.get(ApiClientToken).http.send = async (req) => {
+      urls.push(req.url);
+      return { status: 200, text: "{}" };
+    };
+    await sl.get(ApiClientToken).get("/api/health");
+    expect(urls).toEqual(["http://api.test/api/health"]);
   });
 
   it("looks up nothing for a room until one is entered, then the repository, a new channel client and the voice", () => {
     // A server that never answers: entering stays at its first request.
-    sl.get(ApiClientToken).http.defaults.adapter = () => new Promise(() => {});
+    sl.get(ApiClientToken).http.send = () => new Promise(() => {});
     const seen = recordLookups();
     const active = sl.get(ActiveRoomToken);
     expect(seen).toEqual(["ActiveRoom"]);

@@ -7,7 +7,7 @@ import { AuthRepositoryImpl } from "@/features/auth/data/auth-repository-impl";
 import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
 import { CheckinRepositoryToken } from "@/features/checkin/domain/checkin-repository";
 import { CosmeticsRepositoryToken } from "@/features/cosmetics/domain/cosmetics-repository";
-import { InboxClient, InboxClientToken } from "@/features/dm/data/inbox-client";
+import { InboxClientToken, loadedInboxClientClass } from "@/features/dm/data/inbox-client-token";
 import { DmRepositoryToken } from "@/features/dm/domain/dm-repository";
 import { EarningsRepositoryToken } from "@/features/earnings/domain/earnings-repository";
 import { EntrancesRepositoryToken } from "@/features/entrances/domain/entrances-repository";
@@ -15,45 +15,41 @@ import {
   FAMILY_CREATE_FEE_START,
   FamiliesRepositoryToken,
 } from "@/features/families/domain/families-repository";
-import { GiftsRepositoryImpl } from "@/features/gifts/data/gifts-repository-impl";
-import { LuckyRepositoryImpl } from "@/features/gifts/data/lucky-repository-impl";
 import { GiftsRepositoryToken } from "@/features/gifts/domain/gifts-repository";
 import { LuckyRepositoryToken } from "@/features/gifts/domain/lucky-repository";
-import { LeaderboardsRepositoryImpl } from "@/features/leaderboards/data/leaderboards-repository-impl";
 import { LeaderboardsRepositoryToken } from "@/features/leaderboards/domain/leaderboards-repository";
-import { createPlainHttpClient, MediaRepositoryImpl } from "@/features/media/data/media-repository-impl";
 import { MediaRepositoryToken } from "@/features/media/domain/media-repository";
-import { FirebasePushTokenProvider } from "@/features/notifications/data/firebase-push-token-provider";
 import { NotificationsRepositoryImpl } from "@/features/notifications/data/notifications-repository-impl";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
-import { PushTokenProviderToken } from "@/features/notifications/domain/push-token-provider";
+import {
+  type PushTokenProvider,
+  PushTokenProviderToken,
+} from "@/features/notifications/domain/push-token-provider";
 import { CpRepositoryToken } from "@/features/profile/domain/cp-repository";
 import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
 import { QuestsRepositoryToken } from "@/features/quests/domain/quests-repository";
-import { RoomChannelClient, RoomChannelClientToken } from "@/features/rooms/data/room-channel-client";
-import { RoomMediaRepositoryImpl } from "@/features/rooms/data/room-media-repository-impl";
-import { RoomModerationRepositoryImpl } from "@/features/rooms/data/room-moderation-repository-impl";
-import { RoomTasksRepositoryImpl } from "@/features/rooms/data/room-tasks-repository-impl";
-import { RoomThemesRepositoryImpl } from "@/features/rooms/data/room-themes-repository-impl";
-import { RoomsRepositoryImpl } from "@/features/rooms/data/rooms-repository-impl";
+import { RoomChannelClientToken } from "@/features/rooms/data/room-channel-client-token";
 import { RoomMediaRepositoryToken } from "@/features/rooms/domain/room-media-repository";
 import { RoomModerationRepositoryToken } from "@/features/rooms/domain/room-moderation-repository";
 import { RoomTasksRepositoryToken } from "@/features/rooms/domain/room-tasks-repository";
 import { RoomThemesRepositoryToken } from "@/features/rooms/domain/room-themes-repository";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
-import { ActiveRoom, ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
-import { RoomSession } from "@/features/rooms/presentation/cubit/room-session";
+import {
+  ActiveRoomToken,
+  loadedActiveRoomClass,
+} from "@/features/rooms/presentation/cubit/active-room-token";
+import { roomEngine } from "@/features/rooms/presentation/cubit/room-engine-loader";
+import type { RoomSession } from "@/features/rooms/presentation/cubit/room-session";
 import { StoreRepositoryToken } from "@/features/store/domain/store-repository";
-import { LiveKitVoiceProvider } from "@/voice/providers/livekit-voice-provider";
 import { VoiceForegroundService } from "@/voice/voice-foreground-service";
 import { type VoiceProvider, VoiceProviderToken } from "@/voice/voice-provider";
-import { CapacitorPushTokenProvider } from "../../features/notifications/data/capacitor-push-token-provider";
 import { platformSecureStorage } from "../auth/platform-secure-storage";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
 import { firebaseApp } from "../config/firebase";
 import { ApiClient, ApiClientToken } from "../network/api-client";
 import { isAndroidShell } from "../platform/native-platform";
+import { loadOnce } from "../utils/load-once";
 import { lazyRepository } from "./lazy-repository";
 import { sl } from "./service-locator";
 
@@ -64,7 +60,15 @@ export interface DependencyOverrides {
   voiceProvider?: VoiceProvider;
 }
 
-/** Fills the registry once, in the order of the table; nothing is built here but the two singletons. */
+const api = () => sl.get(ApiClientToken);
+
+/**
+ * Fills the registry once, in the order of the table; nothing is built here
+ * but the two singletons. Repositories that the splash does not use load
+ * their code on their first call (`lazyRepository`); the room engine's
+ * classes and the voice provider load with the room page (`loadRoomEngine`),
+ * which waits for them before it builds a room.
+ */
 export function configureDependencies(overrides: DependencyOverrides = {}): void {
   sl.registerSingleton(AppConfigToken, overrides.config ?? appConfigFromEnv());
   sl.registerSingleton(TokenStoreToken, overrides.tokenStore ?? new TokenStore(platformSecureStorage()));
@@ -77,92 +81,126 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
     VoiceProviderToken,
     () =>
       overrides.voiceProvider ??
-      new LiveKitVoiceProvider(undefined, () => VoiceForegroundService.microphoneGranted()),
+      new (roomEngine().LiveKitVoiceProvider)(undefined, () => VoiceForegroundService.microphoneGranted()),
   );
-  sl.registerLazySingleton(
-    AuthRepositoryToken,
-    () => new AuthRepositoryImpl(sl.get(ApiClientToken), sl.get(TokenStoreToken)),
+  // The splash checks the session with it at once.
+  sl.registerLazySingleton(AuthRepositoryToken, () => new AuthRepositoryImpl(api(), sl.get(TokenStoreToken)));
+  sl.registerLazySingleton(RoomsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/rooms/data/rooms-repository-impl")).RoomsRepositoryImpl(api()),
+    ),
   );
-  sl.registerLazySingleton(RoomsRepositoryToken, () => new RoomsRepositoryImpl(sl.get(ApiClientToken)));
-  sl.registerLazySingleton(
-    RoomThemesRepositoryToken,
-    () => new RoomThemesRepositoryImpl(sl.get(ApiClientToken)),
+  sl.registerLazySingleton(RoomThemesRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/rooms/data/room-themes-repository-impl")).RoomThemesRepositoryImpl(
+          api(),
+        ),
+    ),
   );
-  sl.registerLazySingleton(
-    RoomModerationRepositoryToken,
-    () => new RoomModerationRepositoryImpl(sl.get(ApiClientToken)),
+  sl.registerLazySingleton(RoomModerationRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (
+          await import("@/features/rooms/data/room-moderation-repository-impl")
+        ).RoomModerationRepositoryImpl(api()),
+    ),
   );
-  sl.registerLazySingleton(
-    RoomMediaRepositoryToken,
-    () => new RoomMediaRepositoryImpl(sl.get(ApiClientToken)),
+  sl.registerLazySingleton(RoomMediaRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/rooms/data/room-media-repository-impl")).RoomMediaRepositoryImpl(api()),
+    ),
   );
-  sl.registerLazySingleton(
-    RoomTasksRepositoryToken,
-    () => new RoomTasksRepositoryImpl(sl.get(ApiClientToken)),
+  sl.registerLazySingleton(RoomTasksRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/rooms/data/room-tasks-repository-impl")).RoomTasksRepositoryImpl(api()),
+    ),
   );
-  sl.registerLazySingleton(GiftsRepositoryToken, () => new GiftsRepositoryImpl(sl.get(ApiClientToken)));
-  sl.registerLazySingleton(LuckyRepositoryToken, () => new LuckyRepositoryImpl(sl.get(ApiClientToken)));
+  sl.registerLazySingleton(GiftsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/gifts/data/gifts-repository-impl")).GiftsRepositoryImpl(api()),
+    ),
+  );
+  sl.registerLazySingleton(LuckyRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (await import("@/features/gifts/data/lucky-repository-impl")).LuckyRepositoryImpl(api()),
+    ),
+  );
   // Inside the shell the platform's own push service gives the token; a WebView has no web push.
+  // Either loads its code when a token is first asked for, after sign-in.
   sl.registerLazySingleton(PushTokenProviderToken, () =>
-    isAndroidShell() ? new CapacitorPushTokenProvider() : new FirebasePushTokenProvider(firebaseApp()),
+    pushTokensLoadedOnUse(
+      isAndroidShell()
+        ? async () =>
+            new (
+              await import("@/features/notifications/data/capacitor-push-token-provider")
+            ).CapacitorPushTokenProvider()
+        : async () =>
+            new (
+              await import("@/features/notifications/data/firebase-push-token-provider")
+            ).FirebasePushTokenProvider(firebaseApp()),
+    ),
   );
   sl.registerLazySingleton(
     NotificationsRepositoryToken,
-    () => new NotificationsRepositoryImpl(sl.get(ApiClientToken), sl.get(PushTokenProviderToken)),
+    () => new NotificationsRepositoryImpl(api(), sl.get(PushTokenProviderToken)),
   );
-  sl.registerLazySingleton(
-    MediaRepositoryToken,
-    () => new MediaRepositoryImpl(sl.get(ApiClientToken), createPlainHttpClient()),
+  sl.registerLazySingleton(MediaRepositoryToken, () =>
+    lazyRepository(async () => {
+      const [{ MediaRepositoryImpl }, { PlainHttpClient }] = await Promise.all([
+        import("@/features/media/data/media-repository-impl"),
+        import("../network/plain-http-client"),
+      ]);
+      return new MediaRepositoryImpl(api(), new PlainHttpClient());
+    }),
   );
   sl.registerLazySingleton(DmRepositoryToken, () =>
     lazyRepository(
-      async () =>
-        new (await import("@/features/dm/data/dm-repository-impl")).DmRepositoryImpl(sl.get(ApiClientToken)),
+      async () => new (await import("@/features/dm/data/dm-repository-impl")).DmRepositoryImpl(api()),
     ),
   );
   sl.registerLazySingleton(EarningsRepositoryToken, () =>
     lazyRepository(
       async () =>
-        new (await import("@/features/earnings/data/earnings-repository-impl")).EarningsRepositoryImpl(
-          sl.get(ApiClientToken),
-        ),
+        new (await import("@/features/earnings/data/earnings-repository-impl")).EarningsRepositoryImpl(api()),
     ),
   );
   sl.registerLazySingleton(StoreRepositoryToken, () =>
     lazyRepository(
       async () =>
-        new (await import("@/features/store/data/store-repository-impl")).StoreRepositoryImpl(
-          sl.get(ApiClientToken),
-        ),
+        new (await import("@/features/store/data/store-repository-impl")).StoreRepositoryImpl(api()),
     ),
   );
-  sl.registerLazySingleton(
-    LeaderboardsRepositoryToken,
-    () => new LeaderboardsRepositoryImpl(sl.get(ApiClientToken)),
+  sl.registerLazySingleton(LeaderboardsRepositoryToken, () =>
+    lazyRepository(
+      async () =>
+        new (
+          await import("@/features/leaderboards/data/leaderboards-repository-impl")
+        ).LeaderboardsRepositoryImpl(api()),
+    ),
   );
   sl.registerLazySingleton(QuestsRepositoryToken, () =>
     lazyRepository(
       async () =>
-        new (await import("@/features/quests/data/quests-repository-impl")).QuestsRepositoryImpl(
-          sl.get(ApiClientToken),
-        ),
+        new (await import("@/features/quests/data/quests-repository-impl")).QuestsRepositoryImpl(api()),
     ),
   );
   sl.registerLazySingleton(FamiliesRepositoryToken, () =>
     lazyRepository(
       async () =>
-        new (await import("@/features/families/data/families-repository-impl")).FamiliesRepositoryImpl(
-          sl.get(ApiClientToken),
-        ),
+        new (await import("@/features/families/data/families-repository-impl")).FamiliesRepositoryImpl(api()),
       { createFee: FAMILY_CREATE_FEE_START },
     ),
   );
   sl.registerLazySingleton(AgenciesRepositoryToken, () =>
     lazyRepository(
       async () =>
-        new (await import("@/features/agencies/data/agencies-repository-impl")).AgenciesRepositoryImpl(
-          sl.get(ApiClientToken),
-        ),
+        new (await import("@/features/agencies/data/agencies-repository-impl")).AgenciesRepositoryImpl(api()),
       { createFee: AGENCY_CREATE_FEE_START, baseCommissionPct: AGENCY_BASE_COMMISSION_PCT_START },
     ),
   );
@@ -170,54 +208,69 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
     lazyRepository(
       async () =>
         new (await import("@/features/entrances/data/entrances-repository-impl")).EntrancesRepositoryImpl(
-          sl.get(ApiClientToken),
+          api(),
         ),
     ),
   );
   sl.registerLazySingleton(CheckinRepositoryToken, () =>
     lazyRepository(
       async () =>
-        new (await import("@/features/checkin/data/checkin-repository-impl")).CheckinRepositoryImpl(
-          sl.get(ApiClientToken),
-        ),
+        new (await import("@/features/checkin/data/checkin-repository-impl")).CheckinRepositoryImpl(api()),
     ),
   );
   sl.registerLazySingleton(CosmeticsRepositoryToken, () =>
     lazyRepository(
       async () =>
         new (await import("@/features/cosmetics/data/cosmetics-repository-impl")).CosmeticsRepositoryImpl(
-          sl.get(ApiClientToken),
+          api(),
         ),
     ),
   );
-  // The signed-in user's inbox, for the life of the process (its channel library loads on the first connect).
+  // The signed-in user's inbox, for the life of the process; its code comes with the pages that use it.
   sl.registerLazySingleton(
     InboxClientToken,
-    () => new InboxClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
+    () => new (loadedInboxClientClass())(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
   sl.registerLazySingleton(ProfileRepositoryToken, () =>
     lazyRepository(
       async () =>
-        new (await import("@/features/profile/data/profile-repository-impl")).ProfileRepositoryImpl(
-          sl.get(ApiClientToken),
-        ),
+        new (await import("@/features/profile/data/profile-repository-impl")).ProfileRepositoryImpl(api()),
     ),
   );
   sl.registerLazySingleton(CpRepositoryToken, () =>
     lazyRepository(
-      async () =>
-        new (await import("@/features/profile/data/cp-repository-impl")).CpRepositoryImpl(
-          sl.get(ApiClientToken),
-        ),
+      async () => new (await import("@/features/profile/data/cp-repository-impl")).CpRepositoryImpl(api()),
     ),
   );
   // A new channel client for every room visit.
   sl.registerFactory(
     RoomChannelClientToken,
-    () => new RoomChannelClient(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
+    () => new (roomEngine().RoomChannelClient)(sl.get(AppConfigToken), sl.get(TokenStoreToken)),
   );
   // The one open room; every visit gets a session of its own over a new channel client.
-  sl.registerLazySingleton(ActiveRoomToken, () => new ActiveRoom(buildRoomSession, VoiceForegroundService));
+  sl.registerLazySingleton(
+    ActiveRoomToken,
+    () =>
+      new (loadedActiveRoomClass())(
+        buildRoomSession,
+        VoiceForegroundService,
+        (session, roomId, holder) => new (roomEngine().RoomCubit)(session, roomId, holder),
+      ),
+  );
+}
+
+/** A push-token provider whose code loads on the first request; a failed load gives no token, as a failed request would. */
+function pushTokensLoadedOnUse(load: () => Promise<PushTokenProvider>): PushTokenProvider {
+  const provider = loadOnce(load);
+  return {
+    getToken: async () => {
+      try {
+        return await (await provider()).getToken();
+      } catch {
+        return undefined;
+      }
+    },
+  };
 }
 
 /** A new room session: the rooms repository, a new channel client and the shared voice provider, looked up in that order. */
@@ -225,5 +278,5 @@ function buildRoomSession(): RoomSession {
   const repository = sl.get(RoomsRepositoryToken);
   const channel = sl.get(RoomChannelClientToken);
   const voice = sl.get(VoiceProviderToken);
-  return new RoomSession(channel, repository, voice);
+  return new (roomEngine().RoomSession)(channel, repository, voice);
 }

@@ -35,6 +35,15 @@ describe("lazyRepository", () => {
     expect(await repo.echo("y")).toEqual(new Ok("y"));
   });
 
+  it("once loaded, calls the repository at once, so its request leaves in the same task", async () => {
+    const impl = new EchoRepositoryImpl("");
+    const echo = vi.spyOn(impl, "echo");
+    const repo = lazyRepository<EchoRepository>(async () => impl);
+    await repo.echo("first");
+    void repo.echo("second");
+    expect(echo).toHaveBeenLastCalledWith("second");
+  });
+
   it("is not mistaken for a promise", async () => {
     const repo = lazyRepository<EchoRepository>(async () => new EchoRepositoryImpl(""));
     expect(await Promise.resolve(repo)).toBe(repo);

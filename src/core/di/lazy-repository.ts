@@ -1,5 +1,6 @@
 import { NetworkFailure } from "@/core/error/failure";
 import { Err, type Result } from "@/core/error/result";
+import { loadOnce } from "@/core/utils/load-once";
 
 type AnyFunction = (...args: never[]) => unknown;
 
@@ -14,6 +15,10 @@ type RepositoryShape<T> = {
 /** The values a repository shows before its code is there; required when it has any. */
 type ValuesBeforeLoad<T> = [ValueKeys<T>] extends [never] ? [] : [values: Pick<T, ValueKeys<T>>];
 
+function call<T>(impl: T, name: keyof T, args: unknown[]): Promise<Result<unknown>> {
+  return (impl[name] as unknown as (...a: unknown[]) => Promise<Result<unknown>>).apply(impl, args);
+}
+
 /**
  * Stands in for a repository whose code is loaded on its first call, so the
  * first page does not carry it. Calls made before the code is there wait for
@@ -25,40 +30,27 @@ export function lazyRepository<T extends RepositoryShape<T>>(
   load: () => Promise<T>,
   ...[values]: ValuesBeforeLoad<T>
 ): T {
-  let loading: Promise<T> | undefined;
-  let impl: T | undefined;
-  const loaded = () => {
-    loading ??= load().then(
-      (repository) => {
-        impl = repository;
-        return repository;
-      },
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  const loaded = loadOnce(load);
   const methods = new Map<PropertyKey, unknown>();
   return new Proxy({} as T, {
     get(_target, prop) {
       // Not a thenable: awaiting the repository itself must give the repository.
       if (prop === "then" || typeof prop === "symbol") return undefined;
       if (values && Object.hasOwn(values, prop)) {
+        const impl = loaded.value;
         return impl ? impl[prop as keyof T] : (values as Record<string, unknown>)[prop];
       }
       let method = methods.get(prop);
       if (!method) {
+        const name = prop as keyof T;
         method = (...args: unknown[]) =>
-          loaded().then(
-            (repository) =>
-              (repository[prop as keyof T] as unknown as (...a: unknown[]) => Promise<Result<unknown>>).apply(
-                repository,
-                args,
-              ),
-            () => new Err(new NetworkFailure()),
-          );
+          // Once the code is there, a call goes straight to it: its request leaves at once.
+          loaded.value
+            ? call(loaded.value, name, args)
+            : loaded().then(
+                (i) => call(i, name, args),
+                () => new Err(new NetworkFailure()),
+              );
         methods.set(prop, method);
       }
       return method;

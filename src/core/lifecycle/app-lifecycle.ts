@@ -1,4 +1,4 @@
-import { fromEvent, map, merge, type Observable, share } from "rxjs";
+import { Observable } from "rxjs";
 import { nativeLifecycleChanges } from "@/core/platform/native-lifecycle";
 import { isAndroidShell } from "@/core/platform/native-platform";
 
@@ -17,15 +17,24 @@ export function lifecycleStateOf(doc: Pick<Document, "visibilityState">): AppLif
 
 /** Every change of the lifecycle state, from the Page Visibility API. */
 export function appLifecycleChanges(doc: Document = document): Observable<AppLifecycleState> {
-  return fromEvent(doc, "visibilitychange").pipe(
-    map(() => lifecycleStateOf(doc)),
-    share(),
-  );
+  return new Observable<AppLifecycleState>((subscriber) => {
+    const changed = () => subscriber.next(lifecycleStateOf(doc));
+    doc.addEventListener("visibilitychange", changed);
+    return () => doc.removeEventListener("visibilitychange", changed);
+  });
 }
 
 /** The lifecycle of this platform: the page's visibility, and inside the shell the activity's state too. */
 export function platformLifecycleChanges(doc: Document = document): Observable<AppLifecycleState> {
-  return isAndroidShell()
-    ? merge(appLifecycleChanges(doc), nativeLifecycleChanges())
-    : appLifecycleChanges(doc);
+  if (!isAndroidShell()) return appLifecycleChanges(doc);
+  // Both sources, one stream (without rxjs's merge, which the first page would carry).
+  return new Observable<AppLifecycleState>((subscriber) => {
+    const next = (state: AppLifecycleState) => subscriber.next(state);
+    const page = appLifecycleChanges(doc).subscribe(next);
+    const shell = nativeLifecycleChanges().subscribe(next);
+    return () => {
+      page.unsubscribe();
+      shell.unsubscribe();
+    };
+  });
 }

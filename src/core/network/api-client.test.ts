@@ -1,4 +1,3 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from "axios";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemorySecureStorage } from "@/test/memory-secure-storage";
 import { TokenStore } from "../auth/token-store";
@@ -13,11 +12,11 @@ import {
 } from "../error/failure";
 import { DecodeError } from "../utils/json";
 import { ApiClient } from "./api-client";
+import { type HttpRequest, HttpStatusError, HttpTimeoutError } from "./http-transport";
+import { toResult } from "./to-result";
 
-function httpError(status: number, data?: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  const response = { status, data, statusText: "", headers: {}, config } as AxiosResponse;
-  return new AxiosError("failed", "ERR_BAD_RESPONSE", config, undefined, response);
+function httpError(status: number, data?: unknown): HttpStatusError {
+  return new HttpStatusError({ status, data });
 }
 
 describe("ApiClient.mapError", () => {
@@ -38,8 +37,9 @@ describe("ApiClient.mapError", () => {
     ["400", httpError(400, { errors: { detail: "x" } }), new NetworkFailure()],
     ["403", httpError(403), new NetworkFailure()],
     ["500", httpError(500), new NetworkFailure()],
+    ["time-out", new HttpTimeoutError(15_000), new NetworkFailure()],
+    ["no connection", new TypeError("Failed to fetch"), new NetworkFailure()],
     ["a decoding error", new DecodeError('"data": missing'), new NetworkFailure()],
-    ["anything else", new TypeError("x is undefined"), new NetworkFailure()],
   ])("%s", (_name, error, expected) => {
     expect(ApiClient.mapError(error)).toEqual(expected);
   });
@@ -59,69 +59,98 @@ describe("ApiClient.mapError", () => {
   });
 });
 
-describe("ApiClient time-out", () => {
+/** A client whose transport records each request and answers with `reply`. */
+function client(
+  reply: (req: HttpRequest) => { status: number; text: string } | Promise<never> = () => ({
+    status: 200,
+    text: "{}",
+  }),
+) {
+  const tokens = new TokenStore(new MemorySecureStorage());
+  const api = new ApiClient(appConfigFromEnv({}, "http://api.test/"), tokens);
+  const seen: HttpRequest[] = [];
+  api.http.send = async (req) => {
+    seen.push(req);
+    return reply(req);
+  };
+  return { api, tokens, seen };
+}
+
+describe("ApiClient requests", () => {
   afterEach(() => vi.useRealTimers());
 
-  it("gives a request that is not answered 15 s, then fails it as a network failure", async () => {
-    vi.useFakeTimers();
-    const client = new ApiClient(
-      appConfigFromEnv({}, "http://api.test"),
-      new TokenStore(new MemorySecureStorage()),
-    );
-    // A server that never answers, behind a transport that keeps to the time-out it is given, as the browser's does.
-    client.http.defaults.adapter = (config) =>
-      new Promise((_, reject) => {
-        if (!config.timeout) return;
-        setTimeout(
-          () => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, "ECONNABORTED", config)),
-          config.timeout,
-        );
-      });
-    let outcome: unknown = "pending";
-    void client.get("/api/health").then(
-      () => {
-        outcome = "answered";
-      },
-      (e: unknown) => {
-        outcome = ApiClient.mapError(e);
-      },
-    );
-    await vi.advanceTimersByTimeAsync(14_999);
-    expect(outcome).toBe("pending");
-    await vi.advanceTimersByTimeAsync(1);
-    expect(outcome).toEqual(new NetworkFailure());
-  });
-});
-
-describe("ApiClient bearer hook", () => {
-  it("adds the header only while a token is stored", async () => {
-    const tokens = new TokenStore(new MemorySecureStorage());
-    const client = new ApiClient(appConfigFromEnv({}, "http://api.test"), tokens);
-    const seen: Array<string | undefined> = [];
-    client.http.defaults.adapter = async (config) => {
-      seen.push(config.headers.get("Authorization")?.toString());
-      return { data: { data: 1 }, status: 200, statusText: "OK", headers: {}, config };
-    };
-    await client.get("/api/profile");
+  it("adds the bearer header only while a token is stored", async () => {
+    const { api, tokens, seen } = client();
+    await api.get("/api/profile");
     await tokens.write("abc");
-    await client.post("/api/rooms", { data: { a: 1 } });
+    await api.post("/api/rooms", { data: { a: 1 } });
     await tokens.clear();
-    await client.delete("/api/rooms/1");
-    expect(seen).toEqual([undefined, "Bearer abc", undefined]);
+    await api.delete("/api/rooms/1");
+    expect(seen.map((r) => r.headers.Authorization)).toEqual([undefined, "Bearer abc", undefined]);
   });
 
-  it("sends no body when none is given and JSON when one is", async () => {
-    const client = new ApiClient(
-      appConfigFromEnv({}, "http://api.test"),
-      new TokenStore(new MemorySecureStorage()),
+  it("sends no body and no content type when none is given, and JSON when one is", async () => {
+    const { api, seen } = client();
+    await api.post("/api/rooms/1/leave");
+    await api.patch("/api/rooms/1", { name: "x" });
+    await api.post("/api/rooms/1/join", { data: {} });
+    expect(seen.map((r) => [r.method, r.body, r.headers["Content-Type"]])).toEqual([
+      ["POST", undefined, undefined],
+      ["PATCH", '{"name":"x"}', "application/json"],
+      ["POST", "{}", "application/json"],
+    ]);
+  });
+
+  it("joins the base URL and writes the query as form encoding, leaving out absent values", async () => {
+    const { api, seen } = client();
+    await api.get("/api/rooms", {
+      query: { search: "سهرة طرب", category: undefined, limit: 10, mine: true, tag: "a:b,c$&d" },
+    });
+    expect(seen[0]?.url).toBe(
+      "http://api.test/api/rooms?search=%D8%B3%D9%87%D8%B1%D8%A9+%D8%B7%D8%B1%D8%A8&limit=10&mine=true&tag=a:b,c$%26d",
     );
-    const bodies: unknown[] = [];
-    client.http.defaults.adapter = async (config) => {
-      bodies.push(config.data);
-      return { data: {}, status: 200, statusText: "OK", headers: {}, config };
-    };
-    await client.post("/api/rooms/1/leave");
-    await client.patch("/api/rooms/1", { name: "x" });
-    expect(bodies).toEqual([undefined, '{"name":"x"}']);
+  });
+
+  it("gives the parsed JSON, the text of a body that is not JSON, and the empty text of an empty body", async () => {
+    const bodies = ['{"data":{"id":"1"}}', "<html>oops</html>", ""];
+    const { api } = client(() => ({ status: 200, text: bodies.shift() ?? "" }));
+    expect((await api.get("/a")).data).toEqual({ data: { id: "1" } });
+    expect((await api.get("/b")).data).toBe("<html>oops</html>");
+    expect((await api.get("/c")).data).toBe("");
+  });
+
+  it("fails a status outside 200–299 with the parsed reply attached", async () => {
+    const { api } = client(() => ({ status: 409, text: '{"errors":{"detail":"banned"}}' }));
+    const result = await toResult(() => api.post("/api/rooms/1/join"));
+    expect(result.isErr && result.failure).toEqual(new ConflictFailure("banned"));
+  });
+
+  it("gives up after 15 s without a reply, as a network failure", async () => {
+    vi.useFakeTimers();
+    let aborted = false;
+    const { api } = client(
+      (req) =>
+        new Promise<never>((_, reject) => {
+          req.signal.addEventListener("abort", () => {
+            aborted = true;
+            reject(new DOMException("aborted", "AbortError"));
+          });
+        }),
+    );
+    const pending = toResult(() => api.get("/api/health"));
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    const result = await pending;
+    expect(aborted).toBe(true);
+    expect(result.isErr && result.failure).toEqual(new NetworkFailure());
+  });
+
+  it("a token store that cannot be read fails the request as a network failure", async () => {
+    const { api, tokens, seen } = client();
+    vi.spyOn(tokens, "read").mockRejectedValue(new Error("locked"));
+    const result = await toResult(() => api.get("/api/profile"));
+    expect(result.isErr && result.failure).toEqual(new NetworkFailure());
+    expect(seen).toEqual([]);
   });
 });

@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
 import type { TokenStore } from "../auth/token-store";
 import type { AppConfig } from "../config/app-config";
 import { Token } from "../di/service-locator";
@@ -11,6 +10,17 @@ import {
   ValidationFailure,
 } from "../error/failure";
 import { anyText, isMap } from "../utils/json";
+import {
+  type ApiResponse,
+  checkedResponse,
+  fetchSend,
+  type HttpReply,
+  type HttpSend,
+  HttpStatusError,
+  HttpTimeoutError,
+} from "./http-transport";
+
+export type { ApiResponse } from "./http-transport";
 
 // The browser cannot tell connecting from waiting for the reply, so one bound
 // covers both: the receive time-out, which is what a hung server hits.
@@ -18,45 +28,73 @@ export const REQUEST_TIMEOUT_MS = 15_000;
 
 export type Query = Readonly<Record<string, string | number | boolean | undefined>>;
 
-/** The one HTTP client of the REST API. */
+/**
+ * The one HTTP client of the REST API, over the browser's fetch: the base URL,
+ * JSON bodies, the bearer token added on every request while one is stored,
+ * a 15 s bound on the whole request, and errors that `mapError` turns into
+ * failures.
+ */
 export class ApiClient {
-  readonly http: AxiosInstance;
+  /** The transport; tests put a fake in its place. */
+  readonly http: { send: HttpSend } = { send: fetchSend };
 
-  constructor(config: AppConfig, tokens: TokenStore, http: AxiosInstance = axios.create()) {
-    this.http = http;
-    http.defaults.baseURL = config.apiBaseUrl;
-    http.defaults.timeout = REQUEST_TIMEOUT_MS;
-    http.defaults.headers.common["Content-Type"] = "application/json";
-    http.defaults.responseType = "json";
-    http.interceptors.request.use(async (req) => {
-      const token = await tokens.read();
-      if (token) req.headers.set("Authorization", `Bearer ${token}`);
-      return req;
-    });
+  constructor(
+    private readonly config: AppConfig,
+    private readonly tokens: TokenStore,
+  ) {}
+
+  get<T = unknown>(path: string, options: { query?: Query } = {}): Promise<ApiResponse<T>> {
+    return this.request<T>("GET", withQuery(path, options.query));
   }
 
-  get<T = unknown>(path: string, options: { query?: Query } = {}): Promise<AxiosResponse<T>> {
-    return this.http.get<T>(path, { params: options.query });
+  post<T = unknown>(path: string, options: { data?: unknown } = {}): Promise<ApiResponse<T>> {
+    return this.request<T>("POST", path, options.data);
   }
 
-  post<T = unknown>(path: string, options: { data?: unknown } = {}): Promise<AxiosResponse<T>> {
-    return this.http.post<T>(path, options.data);
+  patch<T = unknown>(path: string, data: unknown): Promise<ApiResponse<T>> {
+    return this.request<T>("PATCH", path, data);
   }
 
-  patch<T = unknown>(path: string, data: unknown): Promise<AxiosResponse<T>> {
-    return this.http.patch<T>(path, data);
+  delete<T = unknown>(path: string): Promise<ApiResponse<T>> {
+    return this.request<T>("DELETE", path);
   }
 
-  delete<T = unknown>(path: string): Promise<AxiosResponse<T>> {
-    return this.http.delete<T>(path);
+  private async request<T>(method: string, path: string, data?: unknown): Promise<ApiResponse<T>> {
+    const headers: Record<string, string> = { Accept: "application/json, text/plain, */*" };
+    // A request without body carries none, and no content type either.
+    const body = data === undefined ? undefined : JSON.stringify(data);
+    if (body !== undefined) headers["Content-Type"] = "application/json";
+    const token = await this.tokens.read();
+    if (token) headers.Authorization = `Bearer ${token}`;
+
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, REQUEST_TIMEOUT_MS);
+    let reply: HttpReply;
+    try {
+      reply = await this.http.send({ method, url: this.urlOf(path), headers, body, signal: abort.signal });
+    } catch (error) {
+      throw timedOut ? new HttpTimeoutError(REQUEST_TIMEOUT_MS) : error;
+    } finally {
+      clearTimeout(timer);
+    }
+    return checkedResponse<T>(reply);
+  }
+
+  private urlOf(path: string): string {
+    const base = this.config.apiBaseUrl;
+    if (!base || /^([a-z][a-z\d+\-.]*:)?\/\//i.test(path)) return path;
+    return `${base.replace(/\/+$/, "")}/${path.replace(/^\/+/, "")}`;
   }
 
   /** Turns any caught error into the failure that crosses the repository boundary. */
   static mapError(error: unknown): Failure {
-    if (!isAxiosError(error)) return new NetworkFailure();
-    const response = error.response;
-    const body: unknown = response?.data;
-    switch (response?.status) {
+    if (!(error instanceof HttpStatusError)) return new NetworkFailure();
+    const body: unknown = error.response.data;
+    switch (error.response.status) {
       case 401:
         return new AuthFailure();
       case 404:
@@ -72,6 +110,27 @@ export class ApiClient {
 }
 
 export const ApiClientToken = new Token<ApiClient>("ApiClient");
+
+// Query values as form encoding writes them, with ":", "$" and "," left as they are.
+function encodeQueryPart(v: string): string {
+  return encodeURIComponent(v)
+    .replace(/%3A/gi, ":")
+    .replace(/%24/g, "$")
+    .replace(/%2C/gi, ",")
+    .replace(/%20/g, "+");
+}
+
+function withQuery(path: string, query: Query | undefined): string {
+  if (!query) return path;
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue;
+    pairs.push(`${encodeQueryPart(key)}=${encodeQueryPart(String(value))}`);
+  }
+  if (pairs.length === 0) return path;
+  const bare = path.split("#")[0] as string;
+  return `${bare}${bare.includes("?") ? "&" : "?"}${pairs.join("&")}`;
+}
 
 function errorsMap(body: unknown) {
   return isMap(body) && isMap(body.errors) ? body.errors : undefined;

@@ -8,10 +8,11 @@ export const PersonIcon = createSvgIcon(
   "Person",
 );
 
-export const HeartIcon = createSvgIcon(
-  <path d="M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z" />,
-  "Heart",
-);
+/** The heart glyph (24 × 24), also drawn without MUI where it animates. */
+export const HEART_PATH =
+  "M12 21.35l-1.45-1.32C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54L12 21.35z";
+
+export const HeartIcon = createSvgIcon(<path d={HEART_PATH} />, "Heart");
 
 /** A rosette: a medal with two ribbon tails. */
 export const PremiumIcon = createSvgIcon(

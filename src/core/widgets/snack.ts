@@ -2,6 +2,7 @@ import { closeSnackbar, enqueueSnackbar } from "notistack";
 import { createElement } from "react";
 import { SnackBoard, type SnackDriver, type SnackOptions, type SnackOwner } from "./snack-board";
 import { SnackControls } from "./snack-controls";
+import { whenSnackHostReady } from "./snack-host";
 import { swipeToDismiss } from "./swipe-to-dismiss";
 
 export { SNACK_DURATION_MS, type SnackOptions, type SnackOwner } from "./snack-board";
@@ -11,18 +12,20 @@ export { SNACK_DURATION_MS, type SnackOptions, type SnackOwner } from "./snack-b
 const notistackDriver: SnackDriver = {
   open(entry, { dismiss, press }) {
     const { action, background, lang } = entry.options;
-    enqueueSnackbar(entry.message, {
-      key: entry.key,
-      persist: true,
-      style: background ? { background } : undefined,
-      SnackbarProps: { ...swipeToDismiss(dismiss), lang },
-      action: action
-        ? () => createElement(SnackControls, { label: action.label, onPress: press, onDismiss: dismiss })
-        : undefined,
-    });
+    whenSnackHostReady(() =>
+      enqueueSnackbar(entry.message, {
+        key: entry.key,
+        persist: true,
+        style: background ? { background } : undefined,
+        SnackbarProps: { ...swipeToDismiss(dismiss), lang },
+        action: action
+          ? () => createElement(SnackControls, { label: action.label, onPress: press, onDismiss: dismiss })
+          : undefined,
+      }),
+    );
   },
   close(key) {
-    closeSnackbar(key);
+    whenSnackHostReady(() => closeSnackbar(key));
   },
 };
 

@@ -1,8 +1,7 @@
-import type { AxiosResponse } from "axios";
-import { isAxiosError } from "axios";
 import type { TokenStore } from "@/core/auth/token-store";
 import type { Result } from "@/core/error/result";
-import type { ApiClient } from "@/core/network/api-client";
+import type { ApiClient, ApiResponse } from "@/core/network/api-client";
+import { HttpStatusError } from "@/core/network/http-transport";
 import { toResult } from "@/core/network/to-result";
 import { dataMap, reqMap, reqString } from "@/core/utils/json";
 import { AuthUser } from "../domain/entities/auth-user";
@@ -29,7 +28,7 @@ export class AuthRepositoryImpl implements AuthRepository {
     } catch (error) {
       // Only a refused token is dropped; a transport error or a bad reply keeps
       // it for the next start.
-      if (isAxiosError(error) && error.response?.status === 401)
+      if (error instanceof HttpStatusError && error.response.status === 401)
         await this.tokens.clear().catch(() => undefined);
       return undefined;
     }
@@ -65,7 +64,7 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   // The token is stored before the user is decoded: a good token with a
   // malformed user still fails the sign-in but stays stored.
-  private authRequest(send: () => Promise<AxiosResponse>): Promise<Result<AuthUser>> {
+  private authRequest(send: () => Promise<ApiResponse>): Promise<Result<AuthUser>> {
     return toResult(async () => {
       const data = dataMap((await send()).data);
       await this.tokens.write(reqString(data, "token"));

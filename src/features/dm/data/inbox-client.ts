@@ -2,7 +2,6 @@ import type { Channel } from "phoenix";
 import { type Observable, Subject } from "rxjs";
 import type { TokenStore } from "@/core/auth/token-store";
 import type { AppConfig } from "@/core/config/app-config";
-import { Token } from "@/core/di/service-locator";
 import {
   CHANNEL_TIMEOUT_MS,
   type ChannelClientOptions,
@@ -20,6 +19,7 @@ import { CallGrant } from "@/features/calls/data/call-grant";
 import { CallSignal } from "@/features/calls/data/call-signal";
 import { DmMessage } from "../domain/entities/dm-message";
 import { DmSendException } from "./dm-send-exception";
+import { provideInboxClientClass } from "./inbox-client-token";
 
 /** At most one typing notice per conversation in this long. */
 export const TYPING_THROTTLE_MS = 3_000;
@@ -302,4 +302,7 @@ export class InboxClient {
   }
 }
 
-export const InboxClientToken = new Token<InboxClient>("InboxClient");
+export { InboxClientToken } from "./inbox-client-token";
+
+// Whoever takes the token from here has the class loaded (see inbox-client-token.ts).
+provideInboxClientClass(InboxClient);

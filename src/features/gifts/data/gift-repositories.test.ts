@@ -1,4 +1,3 @@
-import { AxiosError, type InternalAxiosRequestConfig } from "axios";
 import { describe, expect, it } from "vitest";
 import { TokenStore } from "@/core/auth/token-store";
 import { appConfigFromEnv } from "@/core/config/app-config";
@@ -24,13 +23,15 @@ function fakeApi(body: unknown, status = 200) {
     appConfigFromEnv({}, "http://api.test"),
     new TokenStore(new MemorySecureStorage()),
   );
-  api.http.defaults.adapter = async (config: InternalAxiosRequestConfig) => {
-    seen.push({ method: config.method, url: config.url, params: config.params, data: config.data });
-    const response = { data: body, status, statusText: "", headers: {}, config };
-    if (status >= 400) {
-      throw new AxiosError("failed", "ERR_BAD_RESPONSE", config, undefined, response);
-    }
-    return response;
+  api.http.send = async (req) => {
+    const url = new URL(req.url);
+    seen.push({
+      method: req.method.toLowerCase(),
+      url: url.pathname,
+      params: url.search ? Object.fromEntries(url.searchParams) : undefined,
+      data: req.body,
+    });
+    return { status, text: JSON.stringify(body) };
   };
   return { api, seen };
 }

@@ -73,40 +73,78 @@ function useProgress(durationMs: number): number {
 }
 
 function PaintedEffect({ gift }: { gift: Gift }) {
-  const t = useProgress(effectDurationMs(gift));
-  if (gift.effect === "floating") return <FloatingIcon tier={gift.tier} t={t} />;
-  return <CanvasEffect gift={gift} t={t} />;
+  if (gift.effect === "floating") return <FloatingEffect gift={gift} />;
+  return <CanvasEffect gift={gift} />;
 }
 
-function CanvasEffect({ gift, t }: { gift: Gift; t: number }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const last = useRef<EffectPainter | undefined>(undefined);
+function FloatingEffect({ gift }: { gift: Gift }) {
+  const t = useProgress(effectDurationMs(gift));
+  return <FloatingIcon tier={gift.tier} t={t} />;
+}
+
+// One canvas serves every drawn play, one after another: a new full-screen
+// canvas and its context for each play would cost a long frame each time.
+let spareCanvas: HTMLCanvasElement | undefined;
+
+function takeCanvas(): HTMLCanvasElement {
+  const canvas = spareCanvas ?? document.createElement("canvas");
+  spareCanvas = undefined;
+  canvas.dataset.testid = "gift-effect-canvas";
+  canvas.style.cssText = "width:100%;height:100%;display:block";
+  return canvas;
+}
+
+function giveBackCanvas(canvas: HTMLCanvasElement): void {
+  canvas.remove();
+  spareCanvas ??= canvas;
+}
+
+/**
+ * A painter's effect on the canvas, drawn straight from the animation frame:
+ * the painter of each frame's t paints when its picture changed, and React
+ * does nothing while it plays.
+ */
+function CanvasEffect({ gift }: { gift: Gift }) {
+  const holder = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext("2d");
-    const painter = painterAt(gift, t);
-    if (!canvas || !ctx || !painter) return;
-    if (last.current && !painter.shouldRepaint(last.current)) return;
-    last.current = painter;
-    const ratio = globalThis.devicePixelRatio || 1;
+    const box = holder.current;
+    if (!box) return;
+    const canvas = takeCanvas();
+    canvas.dataset.effect = gift.effect;
+    box.appendChild(canvas);
+    const ctx = canvas.getContext("2d");
+    // One canvas pixel per CSS pixel, whatever the screen's density: a
+    // full-screen effect repainted every frame at a phone's density costs it
+    // several times the work, for soft shapes that look the same.
     const w = canvas.clientWidth;
     const h = canvas.clientHeight;
-    if (canvas.width !== Math.round(w * ratio) || canvas.height !== Math.round(h * ratio)) {
-      canvas.width = Math.round(w * ratio);
-      canvas.height = Math.round(h * ratio);
+    if (canvas.width !== w || canvas.height !== h) {
+      canvas.width = w;
+      canvas.height = h;
     }
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, w, h);
-    painter.paint(ctx, w, h);
-  }, [gift, t]);
+    const durationMs = effectDurationMs(gift);
+    const started = performance.now();
+    let last: EffectPainter | undefined;
+    const draw = (t: number) => {
+      const painter = painterAt(gift, t);
+      if (!ctx || !painter || (last && !painter.shouldRepaint(last))) return;
+      last = painter;
+      ctx.clearRect(0, 0, w, h);
+      painter.paint(ctx, w, h);
+    };
+    draw(0);
+    let frame = requestAnimationFrame(function tick(now) {
+      const t = Math.min(1, Math.max(0, (now - started) / durationMs));
+      draw(t);
+      if (t < 1) frame = requestAnimationFrame(tick);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      ctx?.clearRect(0, 0, canvas.width, canvas.height);
+      giveBackCanvas(canvas);
+    };
+  }, [gift]);
 
-  return (
-    <canvas
-      ref={canvasRef}
-      data-testid="gift-effect-canvas"
-      data-effect={gift.effect}
-      style={{ width: "100%", height: "100%", display: "block" }}
-    />
-  );
+  return <div ref={holder} style={{ width: "100%", height: "100%" }} />;
 }

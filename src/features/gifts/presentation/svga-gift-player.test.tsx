@@ -26,7 +26,7 @@ function fakeSvga(movie: SvgaMovie) {
       return p;
     },
   };
-  return { load: async () => lib, players };
+  return { load: async () => lib, players, lib };
 }
 
 describe("SvgaGiftPlayer", () => {
@@ -43,6 +43,39 @@ describe("SvgaGiftPlayer", () => {
   });
 
   const flush = () => act(async () => await vi.advanceTimersByTimeAsync(0));
+
+  it("plays a file sent again without a second download and decoding; a failed download is tried again", async () => {
+    const svga = fakeSvga({ FPS: 20, frames: 40 });
+    const parse = vi.spyOn(svga.lib, "parse");
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        fetched.push(url);
+        return fetched.length === 2
+          ? new Response("busy", { status: 503 })
+          : new Response(new Uint8Array([1]));
+      }),
+    );
+    const play = async (url: string) => {
+      const onDone = vi.fn();
+      const onError = vi.fn();
+      const view = render(<SvgaGiftPlayer url={url} onDone={onDone} onError={onError} svga={svga.load} />);
+      await flush();
+      act(() => svga.players.at(-1)?.end?.());
+      view.unmount();
+      return { onDone, onError };
+    };
+    expect((await play("/rose.svga")).onDone).toHaveBeenCalledTimes(1);
+    expect((await play("/rose.svga")).onDone).toHaveBeenCalledTimes(1);
+    expect(fetched).toEqual(["/rose.svga"]);
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(svga.players).toHaveLength(2);
+
+    expect((await play("/castle.svga")).onError).toHaveBeenCalledTimes(1);
+    expect((await play("/castle.svga")).onDone).toHaveBeenCalledTimes(1);
+    expect(fetched).toEqual(["/rose.svga", "/castle.svga", "/castle.svga"]);
+  });
 
   it("reports done once when the animation ends, never an error after it", async () => {
     const svga = fakeSvga({ FPS: 20, frames: 40 });

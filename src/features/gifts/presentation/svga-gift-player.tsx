@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { loadSvgaWeb, type SvgaWeb } from "./svga-web-loader";
+import { loadSvgaWeb, type SvgaMovie, type SvgaWeb } from "./svga-web-loader";
 
 /** Longest wait for the download and decoding of one file. */
 export const SVGA_LOAD_LIMIT_MS = 8000;
@@ -15,6 +15,48 @@ export interface SvgaGiftPlayerProps {
   onError: () => void;
   /** Tests only: the svga-web binding. */
   svga?: () => Promise<SvgaWeb>;
+}
+
+// Decoded movies of the last few files, by decoder and URL: a gift sent again
+// (a combo, a storm) plays without a second download and decoding, whose
+// hand-over from the decoder's worker would hold the main thread each time.
+const KEPT_MOVIES = 8;
+const movies = new WeakMap<SvgaWeb, Map<string, Promise<SvgaMovie>>>();
+
+function movieOf(lib: SvgaWeb, url: string): Promise<SvgaMovie> {
+  let kept = movies.get(lib);
+  if (!kept) {
+    kept = new Map();
+    movies.set(lib, kept);
+  }
+  const cache = kept;
+  const hit = cache.get(url);
+  if (hit) {
+    // Most recently used last.
+    cache.delete(url);
+    cache.set(url, hit);
+    return hit;
+  }
+  const loading = (async () => {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`SVGA download failed: ${response.status}`);
+    return lib.parse(await response.arrayBuffer());
+  })();
+  cache.set(url, loading);
+  // A failed load, or one that hangs past the load limit, is tried afresh by the next play.
+  const forget = () => {
+    if (cache.get(url) === loading) cache.delete(url);
+  };
+  const hung = setTimeout(forget, SVGA_LOAD_LIMIT_MS);
+  loading.then(
+    () => clearTimeout(hung),
+    () => {
+      clearTimeout(hung);
+      forget();
+    },
+  );
+  while (cache.size > KEPT_MOVIES) cache.delete(cache.keys().next().value as string);
+  return loading;
 }
 
 /**
@@ -34,7 +76,6 @@ export function SvgaGiftPlayer({ url, onDone, onError, svga = loadSvgaWeb }: Svg
     let reported = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let player: ReturnType<SvgaWeb["createPlayer"]> | undefined;
-    const abort = new AbortController();
 
     const report = (kind: "done" | "error") => {
       if (!live || reported) return;
@@ -51,11 +92,8 @@ export function SvgaGiftPlayer({ url, onDone, onError, svga = loadSvgaWeb }: Svg
     bound(SVGA_LOAD_LIMIT_MS);
     (async () => {
       const lib = await svga();
-      const response = await fetch(url, { signal: abort.signal });
-      if (!response.ok) throw new Error(`SVGA download failed: ${response.status}`);
-      const bytes = await response.arrayBuffer();
       if (!live) return;
-      const movie = await lib.parse(bytes);
+      const movie = await movieOf(lib, url);
       const canvas = canvasRef.current;
       if (!live || !canvas || reported) return;
       player = lib.createPlayer(canvas);
@@ -72,7 +110,6 @@ export function SvgaGiftPlayer({ url, onDone, onError, svga = loadSvgaWeb }: Svg
     return () => {
       live = false;
       clearTimeout(timer);
-      abort.abort();
       player?.destroy();
     };
   }, [url, svga]);

@@ -1,11 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { TokenStore } from "@/core/auth/token-store";
 import { appConfigFromEnv } from "@/core/config/app-config";
 import { AuthFailure, NetworkFailure } from "@/core/error/failure";
 import { ApiClient } from "@/core/network/api-client";
+import { PlainHttpClient } from "@/core/network/plain-http-client";
 import { type FakeReply, fakeHttp, type SeenRequest } from "@/test/fake-http";
 import { MemorySecureStorage } from "@/test/memory-secure-storage";
-import { createPlainHttpClient, MediaRepositoryImpl } from "./media-repository-impl";
+import { MediaRepositoryImpl } from "./media-repository-impl";
 
 const slot = {
   status: 200,
@@ -16,9 +17,9 @@ async function setUp(putReply: FakeReply = { status: 200 }, apiReply: FakeReply 
   const tokens = new TokenStore(new MemorySecureStorage());
   await tokens.write("secret-token");
   const api = new ApiClient(appConfigFromEnv({}, "http://api.test"), tokens);
-  const plain = createPlainHttpClient();
+  const plain = new PlainHttpClient();
   const apiSeen = fakeHttp(api.http, () => apiReply);
-  const putSeen: Array<SeenRequest & { timeout?: number; bytes?: number }> = fakeHttp(plain, () => putReply);
+  const putSeen: SeenRequest[] = fakeHttp(plain.http, () => putReply);
   return { repo: new MediaRepositoryImpl(api, plain), apiSeen, putSeen, plain };
 }
 
@@ -56,11 +57,25 @@ describe("MediaRepositoryImpl.upload", () => {
     expect((putSeen[0]!.data as ArrayBuffer).byteLength).toBe(0);
   });
 
-  it("has no base URL and no time-out on the plain client", async () => {
-    const { plain } = await setUp();
-    expect(plain.defaults.baseURL).toBeUndefined();
-    expect(plain.defaults.timeout).toBe(0);
-    expect(plain.interceptors.request.handlers?.length ?? 0).toBe(0);
+  it("has no time-out on the plain client: a slow storage upload is not cut off", async () => {
+    vi.useFakeTimers();
+    try {
+      const { repo, plain } = await setUp();
+      let answer!: () => void;
+      let aborted = false;
+      plain.http.send = (req) =>
+        new Promise((resolve) => {
+          req.signal.addEventListener("abort", () => (aborted = true));
+          answer = () => resolve({ status: 200, text: "" });
+        });
+      const pending = repo.upload(new Blob([new Uint8Array([1])]), "room_music", "audio/mpeg");
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(aborted).toBe(false);
+      answer();
+      expect((await pending).isErr).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, FakeReply, FakeReply, unknown]>([

@@ -1,24 +1,14 @@
-import axios, { type AxiosInstance } from "axios";
 import type { Result } from "@/core/error/result";
 import type { ApiClient } from "@/core/network/api-client";
+import type { PlainHttpClient } from "@/core/network/plain-http-client";
 import { toResult } from "@/core/network/to-result";
 import { dataMap, reqString } from "@/core/utils/json";
 import type { MediaRepository } from "../domain/media-repository";
 
-/**
- * The plain client for storage uploads: no base URL, no time-outs and no
- * request hook, so the access token never leaves for the storage host.
- */
-export function createPlainHttpClient(): AxiosInstance {
-  const http = axios.create({ timeout: 0 });
-  delete http.defaults.headers.common.Accept;
-  return http;
-}
-
 export class MediaRepositoryImpl implements MediaRepository {
   constructor(
     private readonly api: ApiClient,
-    private readonly plain: AxiosInstance,
+    private readonly plain: PlainHttpClient,
   ) {}
 
   upload(file: Blob, purpose: string, contentType: string): Promise<Result<string>> {
@@ -29,10 +19,7 @@ export class MediaRepositoryImpl implements MediaRepository {
       const publicUrl = reqString(data, "public_url");
       const bytes = await file.arrayBuffer();
       // The browser sets Content-Length from the body itself (scripts may not).
-      await this.plain.put(uploadUrl, bytes, {
-        headers: { "Content-Type": contentType },
-        transformRequest: [(body) => body],
-      });
+      await this.plain.put(uploadUrl, bytes, { "Content-Type": contentType });
       return publicUrl;
     });
   }

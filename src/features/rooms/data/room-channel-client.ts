@@ -2,17 +2,15 @@ import type { Channel } from "phoenix";
 import { BehaviorSubject, type Observable, Subject } from "rxjs";
 import type { TokenStore } from "@/core/auth/token-store";
 import type { AppConfig } from "@/core/config/app-config";
-import { Token } from "@/core/di/service-locator";
 import {
   CHANNEL_TIMEOUT_MS,
   type ChannelClientOptions,
   channelEndpoint,
   channelSocketOptions,
-  loadChannelSocket,
   loggedEndpoint,
   type WebSocketConstructor,
 } from "@/core/network/phoenix/channel-settings";
-import type { ChannelSocket } from "@/core/network/phoenix/channel-socket";
+import { ChannelSocket } from "@/core/network/phoenix/channel-socket";
 import { ChannelTimeoutError } from "@/core/network/phoenix/channel-timeout-error";
 import { listenToChannel } from "@/core/network/phoenix/listen-to-channel";
 import {
@@ -48,6 +46,7 @@ import {
   type RoomUserEvent,
 } from "./room-channel-events";
 import { RoomMediaState } from "./room-media-state";
+import { keepSocketAhead, takeSocketAhead } from "./room-socket-ahead";
 
 export type RoomChannelClientOptions = ChannelClientOptions;
 
@@ -180,13 +179,14 @@ export class RoomChannelClient {
       const token = (await this.tokenStore.read()) ?? "";
       const base = channelEndpoint(this.config);
       this.log(`[RoomChannel] connecting to ${loggedEndpoint(base)} (room:${roomId})`);
-      // The channel library is only needed inside a room: it loads with the first visit.
-      const ChannelSocket = await loadChannelSocket();
       if (this.ended) return;
-      const socket = new ChannelSocket(
-        base,
-        channelSocketOptions(token, this.transport, { log: this.log, tag: "[RoomChannel]" }),
-      );
+      // A socket opened ahead for this visit (same endpoint and token) is this client's own.
+      const socket =
+        (this.transport ? undefined : takeSocketAhead(base, token)) ??
+        new ChannelSocket(
+          base,
+          channelSocketOptions(token, this.transport, { log: this.log, tag: "[RoomChannel]" }),
+        );
       this.socket = socket;
       const outcome = await this.joinOnce(socket, `room:${roomId}`);
       if (outcome === "ended") return;
@@ -199,6 +199,27 @@ export class RoomChannelClient {
     } catch (e) {
       this.setConnected(false, true);
       this.log(`[RoomChannel] connect failed: ${describeError(e)}`);
+    }
+  }
+
+  /**
+   * Opens the socket of the next room visit ahead, while its REST join is on
+   * the way, so that the visit's join goes out as soon as its client connects:
+   * the next client to connect with the same endpoint and token takes it as
+   * its own. Unused, it is closed after a while. Never throws.
+   */
+  static async openSocketAhead(config: AppConfig, tokenStore: TokenStore): Promise<void> {
+    try {
+      const token = (await tokenStore.read()) ?? "";
+      const base = channelEndpoint(config);
+      const socket = new ChannelSocket(
+        base,
+        channelSocketOptions(token, undefined, { log: (line) => console.debug(line), tag: "[RoomChannel]" }),
+      );
+      keepSocketAhead(base, token, socket);
+      socket.connect();
+    } catch {
+      // Only a head start: the visit's client opens its own socket.
     }
   }
 
@@ -367,6 +388,8 @@ export class RoomChannelClient {
       socket.onOpen(() => {
         if (pending) this.log("[RoomChannel] socket connected");
       });
+      // A socket opened ahead may be open already.
+      if (socket.isConnected()) this.log("[RoomChannel] socket connected");
       const channel = socket.channel(topic, {});
       this.channel = channel;
       this.subscribe(channel);
@@ -496,4 +519,4 @@ export class RoomChannelClient {
   }
 }
 
-export const RoomChannelClientToken = new Token<RoomChannelClient>("RoomChannelClient");
+export { RoomChannelClientToken } from "./room-channel-client-token";

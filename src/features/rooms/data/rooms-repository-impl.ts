@@ -1,6 +1,5 @@
-import type { AxiosResponse } from "axios";
 import type { Result } from "@/core/error/result";
-import type { ApiClient } from "@/core/network/api-client";
+import type { ApiClient, ApiResponse } from "@/core/network/api-client";
 import { apiPath } from "@/core/network/api-path";
 import { toResult } from "@/core/network/to-result";
 import { asMap, dataList, dataMap, listOr, mapsOf } from "@/core/utils/json";
@@ -145,12 +144,12 @@ export class RoomsRepositoryImpl implements RoomsRepository {
   }
 
   /** Every operation that answers with a room reads it the same way. */
-  private roomRequest(run: () => Promise<AxiosResponse>): Promise<Result<Room>> {
+  private roomRequest(run: () => Promise<ApiResponse>): Promise<Result<Room>> {
     return toResult(async () => Room.fromJson(dataMap((await run()).data)));
   }
 
   /** Operations whose result is nothing ignore the reply's body. */
-  private nothing(run: () => Promise<AxiosResponse>): Promise<Result<void>> {
+  private nothing(run: () => Promise<ApiResponse>): Promise<Result<void>> {
     return toResult(async () => {
       await run();
     });

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
 import { AppConfigToken } from "@/core/config/app-config";
 import { sl } from "@/core/di/service-locator";
-import { platformGoogleSignIn } from "@/features/auth/data/platform-google-sign-in";
+import { googleSignInLoadedOnUse } from "@/features/auth/data/google-sign-in-loaded-on-use";
 import { AuthRepositoryToken } from "@/features/auth/domain/repositories/auth-repository";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
 import { AuthCubit } from "./auth-cubit";
@@ -13,7 +13,7 @@ function buildAuthCubit(): AuthCubit {
     sl.get(AuthRepositoryToken),
     sl.get(NotificationsRepositoryToken),
     sl.get(AppConfigToken).googleServerClientId,
-    platformGoogleSignIn(),
+    googleSignInLoadedOnUse(),
   );
 }
 

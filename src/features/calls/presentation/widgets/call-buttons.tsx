@@ -6,6 +6,7 @@ import { showSnack } from "@/core/widgets/snack";
 import { useMounted } from "@/core/widgets/use-mounted";
 import { InboxClientToken } from "@/features/dm/data/inbox-client";
 import type { DmPeer } from "@/features/dm/domain/entities/dm-peer";
+import { loadRoomEngine } from "@/features/rooms/presentation/cubit/room-engine-loader";
 import type { CallGrant } from "../../data/call-grant";
 import { startCall } from "../start-call";
 import { CallIcon, VideocamIcon } from "./call-icons";
@@ -39,7 +40,8 @@ export function CallButtons({ peer }: { peer: DmPeer }) {
     busy.current = true;
     setCalling(true);
     const loadPage = async () => {
-      const { CallPage } = await import("../pages/call-page");
+      // The call page looks up the voice provider, which comes with the room engine's code.
+      const [{ CallPage }] = await Promise.all([import("../pages/call-page"), loadRoomEngine()]);
       return (grant: CallGrant) =>
         void Navigator.push(CallPage.outgoing(grant, peer.displayName, peer.avatarUrl));
     };

@@ -8,6 +8,19 @@ import { SeededRandom } from "./seeded-random";
 const ORIGIN = { x: 0.5, y: 0.45 } as const;
 const PARTICLES = 60;
 
+// The particles follow from the tier alone; a play paints a new painter every
+// frame, so they are drawn once per tier.
+const particlesOf = new Map<GiftTier, readonly Particle[]>();
+function burstParticles(tier: GiftTier): readonly Particle[] {
+  let particles = particlesOf.get(tier);
+  if (!particles) {
+    const colors = tierColors(tier);
+    particles = Array.from({ length: PARTICLES }, (_, i) => Particle.from(new SeededRandom(i + 7), colors));
+    particlesOf.set(tier, particles);
+  }
+  return particles;
+}
+
 /** 60 particles flying out of one point and falling a little as they fade. */
 export class BurstPainter implements EffectPainter {
   readonly origin = ORIGIN;
@@ -17,10 +30,7 @@ export class BurstPainter implements EffectPainter {
     readonly tier: GiftTier,
     readonly t: number,
   ) {
-    const colors = tierColors(tier);
-    this.particles = Array.from({ length: PARTICLES }, (_, i) =>
-      Particle.from(new SeededRandom(i + 7), colors),
-    );
+    this.particles = burstParticles(tier);
   }
 
   paint(ctx: PaintContext, width: number, height: number): void {

@@ -24,6 +24,18 @@ function shell(k: number, colors: readonly number[]): Shell {
   return { center: { x, y }, delay: k * 0.18, particles };
 }
 
+// The shells follow from the tier alone: drawn once per tier, not once a frame.
+const shellsOf = new Map<GiftTier, readonly Shell[]>();
+function fireworkShells(tier: GiftTier): readonly Shell[] {
+  let shells = shellsOf.get(tier);
+  if (!shells) {
+    const colors = tierColors(tier);
+    shells = Array.from({ length: SHELLS }, (_, k) => shell(k, colors));
+    shellsOf.set(tier, shells);
+  }
+  return shells;
+}
+
 /** Four shells bursting one after another at t = 0, 0.18, 0.36 and 0.54. */
 export class FireworksPainter implements EffectPainter {
   readonly shells: readonly Shell[];
@@ -32,8 +44,7 @@ export class FireworksPainter implements EffectPainter {
     readonly tier: GiftTier,
     readonly t: number,
   ) {
-    const colors = tierColors(tier);
-    this.shells = Array.from({ length: SHELLS }, (_, k) => shell(k, colors));
+    this.shells = fireworkShells(tier);
   }
 
   paint(ctx: PaintContext, width: number, height: number): void {

@@ -1,10 +1,13 @@
-import { Token } from "@/core/di/service-locator";
-import { RoomCubit } from "./room-cubit";
+import { provideActiveRoomClass } from "./active-room-token";
+import type { RoomCubit } from "./room-cubit";
 import type { RoomSession } from "./room-session";
 import { RoomError } from "./room-state";
 
 /** Builds one new room session (with a channel client of its own). */
 export type RoomSessionFactory = () => RoomSession;
+
+/** Builds the state holder of one room visit over its session. */
+export type RoomCubitFactory = (session: RoomSession, roomId: string, holder: ActiveRoom) => RoomCubit;
 
 /** Keeps the platform alive while a room is open; failures are its own. */
 export interface RoomForegroundService {
@@ -34,6 +37,7 @@ export class ActiveRoom {
   constructor(
     private readonly sessionFactory: RoomSessionFactory,
     private readonly foregroundService: RoomForegroundService,
+    private readonly cubitFactory: RoomCubitFactory,
   ) {}
 
   get cubit(): RoomCubit | undefined {
@@ -76,7 +80,7 @@ export class ActiveRoom {
     const left = this.lastLeft;
     if (left && left.roomId === roomId && this.handedTo(left.cubit, visit)) return left.cubit;
 
-    const cubit = new RoomCubit(this.sessionFactory(), roomId, this);
+    const cubit = this.cubitFactory(this.sessionFactory(), roomId, this);
     // Its first step hands the voice over from the previous session, before
     // the previous state holder starts closing below.
     void cubit.enter();
@@ -175,4 +179,7 @@ export class ActiveRoom {
   }
 }
 
-export const ActiveRoomToken = new Token<ActiveRoom>("ActiveRoom");
+export { ActiveRoomToken } from "./active-room-token";
+
+// Whoever takes the token from here has the class loaded (see active-room-token.ts).
+provideActiveRoomClass(ActiveRoom);

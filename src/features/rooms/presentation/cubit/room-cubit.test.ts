@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ConflictFailure, NetworkFailure } from "@/core/error/failure";
 import { Err, Ok } from "@/core/error/result";
 import { Gift } from "@/features/gifts/domain/entities/gift";
@@ -16,6 +16,7 @@ import { Seat } from "@/features/rooms/domain/entities/seat";
 import { Deferred } from "@/test/fake-room-channel";
 import { FakeVoiceProvider } from "@/test/fake-voice-provider";
 import { testGift } from "@/test/gift-fixture";
+import { holdFrames } from "@/test/held-frames";
 import { RoomEngineFixture, roomFixture, settle } from "@/test/room-engine-fixture";
 import type { RoomCubit } from "./room-cubit";
 import { RoomError, RoomLive, RoomLoading, type RoomState } from "./room-state";
@@ -43,7 +44,21 @@ function gift(fields: { receiverName?: string; quantity?: number; luckyWin?: num
   return new GiftEffectEvent("s1", "Ali", undefined, undefined, receiverName, rose, quantity, luckyWin);
 }
 
+afterEach(() => vi.unstubAllGlobals());
+
 describe("RoomCubit.enter", () => {
+  it("connects the voice only once the first live frame has painted", async () => {
+    const frame = holdFrames();
+    const fx = new RoomEngineFixture();
+    const cubit = fx.activeRoom.obtain("r1");
+    await settle();
+    expect(cubit.state).toBeInstanceOf(RoomLive);
+    expect(fx.voice.connects).toEqual([]);
+    frame();
+    await settle();
+    expect(fx.voice.connects.map((c) => c.token)).toEqual(["token-1"]);
+  });
+
   it("shows the roster, seats and chat that arrive while the room is being entered", async () => {
     const fx = new RoomEngineFixture();
     fx.repository.fetchGate = new Deferred();
@@ -88,6 +103,21 @@ describe("RoomCubit.enter", () => {
 });
 
 describe("chat lines", () => {
+  it("a burst within one frame is one emit holding every line, in order, the last 10 kept", async () => {
+    const frame = holdFrames();
+    const { cubit, channel } = await liveRoom();
+    const states = record(cubit);
+    for (let i = 1; i <= 15; i++) channel.chat$.next(line(`m${i}`));
+    channel.userEvents$.next(new RoomUserEvent("u2", "Mona", true));
+    expect(states).toEqual([]);
+    frame();
+    expect(states).toHaveLength(1);
+    expect((states[0] as RoomLive).messages.map((m) => m.body)).toEqual([
+      ...Array.from({ length: 9 }, (_, i) => `m${i + 7}`),
+      "Mona دخل الغرفة 👋",
+    ]);
+  });
+
   it("keeps the last 10 lines, oldest first", async () => {
     const { channel, live } = await liveRoom();
     for (let i = 1; i <= 12; i++) channel.chat$.next(line(`m${i}`));

@@ -1,6 +1,7 @@
 import type { Observable, Subscription } from "rxjs";
 import { ConflictFailure } from "@/core/error/failure";
 import { Cubit } from "@/core/utils/cubit";
+import { afterNextPaint } from "@/core/utils/frame";
 import { oneLine } from "@/core/utils/one-line";
 import {
   type GiftEffectEvent,
@@ -121,7 +122,11 @@ export class RoomCubit extends Cubit<RoomState> {
     for (const change of this.pending ?? []) live = change(live);
     this.pending = undefined;
     this.emit(live);
-    void this.session.connectVoice();
+    // The media connect holds the main thread for a while: the stage paints
+    // first. A seat taken in that frame has started the connection already.
+    void afterNextPaint().then(() => {
+      if (!this.isClosed && !this.session.voiceStarted) return this.session.connectVoice();
+    });
   }
 
   private subscribeAll(): void {
@@ -154,10 +159,15 @@ export class RoomCubit extends Cubit<RoomState> {
     this.subscriptions.push(stream.subscribe(handler));
   }
 
-  /** Applies a change to the live room, or keeps it for the first live state while loading. */
+  /**
+   * Applies a change of the room's streams to the live room, or keeps it for
+   * the first live state while loading. A busy room sends hundreds of events a
+   * second: each is applied at once, and the screens hear of all that arrived
+   * within a frame in one emit.
+   */
   private fold(change: LiveChange): void {
     if (this.isClosed) return;
-    if (this.state instanceof RoomLive) this.emit(change(this.state));
+    if (this.state instanceof RoomLive) this.emitOnFrame(change(this.state));
     else if (this.pending) this.pending.push(change);
   }
 

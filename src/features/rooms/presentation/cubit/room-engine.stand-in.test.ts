@@ -11,7 +11,7 @@ import { MemorySecureStorage } from "@/test/memory-secure-storage";
 import { FakeForegroundService, FakeMusicPlayer, settle } from "@/test/room-engine-fixture";
 import { type RunningServer, startServer } from "../../../../../server/src/app";
 import { ActiveRoom } from "./active-room";
-import type { RoomCubit } from "./room-cubit";
+import { RoomCubit } from "./room-cubit";
 import { RoomSession } from "./room-session";
 import { RoomLive } from "./room-state";
 
@@ -54,6 +54,7 @@ async function viewer(userId: string) {
   const activeRoom = new ActiveRoom(
     () => new RoomSession(channel(), rooms, voice, new FakeMusicPlayer()),
     new FakeForegroundService(),
+    (session, roomId, holder) => new RoomCubit(session, roomId, holder),
   );
   activeRoom.setViewer(userId);
   /** Room entry's REST join, then the room page's obtain; resolves once live. */
@@ -113,6 +114,8 @@ describe("the room engine against the stand-in", () => {
   it("a seat taken shows through the server's seat update; a kick leaves the room", async () => {
     const nour = await viewer("4");
     const cubit = await nour.open("1");
+    // The voice connects once the stage has painted; the seat then reconnects it.
+    await vi.waitFor(() => expect(nour.voice.connects).toHaveLength(1));
     await cubit.takeSeat(3);
     await vi.waitFor(() => expect(live(cubit).room.seats[3]?.occupantId).toBe("4"));
     await vi.waitFor(() => expect(nour.voice.connects.length).toBeGreaterThanOrEqual(2));

@@ -180,6 +180,11 @@ export class RoomSession {
     return room;
   }
 
+  /** A voice connection was started in this session (by entering, a seat change or the microphone). */
+  get voiceStarted(): boolean {
+    return this.attempt > 0;
+  }
+
   /**
    * Connects the voice with a fresh token and sets the microphone. Never
    * raises. A later attempt supersedes an earlier one that is still under

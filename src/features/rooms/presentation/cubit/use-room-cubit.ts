@@ -8,7 +8,8 @@ import type { RoomCubit } from "./room-cubit";
  * same holder (also one that failed, or one that was just left); a new page
  * for the same room after a failure or a leave starts a new visit.
  */
-export function useRoomCubit(activeRoom: ActiveRoom, roomId: string): RoomCubit {
-  const [visit] = useState(() => ({}));
+export function useRoomCubit(activeRoom: ActiveRoom, roomId: string, openedAs?: object): RoomCubit {
+  // The visit the page was opened as, when whoever pushed it entered the room already.
+  const [visit] = useState(() => openedAs ?? {});
   return activeRoom.obtain(roomId, visit);
 }

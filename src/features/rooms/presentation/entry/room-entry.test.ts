@@ -39,6 +39,29 @@ describe("enterRoom", () => {
     expect(ui.openRoom).not.toHaveBeenCalled();
   });
 
+  it("tells the screen right before each join goes out, after the password is typed, never after a cancel", async () => {
+    const { repo, ui } = setup([conflict("invalid_password"), "ok"], ["a", "right"]);
+    const order: string[] = [];
+    const joining = vi.fn((id?: string) => order.push(`joining ${id}`));
+    vi.mocked(repo.joinRoom).mockImplementation(async (id: string) => {
+      order.push(`join ${id}`);
+      return order.filter((o) => o.startsWith("join ")).length === 1
+        ? new Err(conflict("invalid_password"))
+        : new Ok(room);
+    });
+    ui.askPassword.mockImplementation(async () => {
+      order.push("password");
+      return order.filter((o) => o === "password").length === 1 ? "a" : "right";
+    });
+    await enterRoom(repo, { ...ui, joining }, true, "r1");
+    expect(order).toEqual(["password", "joining r1", "join r1", "password", "joining r1", "join r1"]);
+
+    const cancelled = setup([], [undefined]);
+    const none = vi.fn();
+    await enterRoom(cancelled.repo, { ...cancelled.ui, joining: none }, true, "r1");
+    expect(none).not.toHaveBeenCalled();
+  });
+
   it("a refusal that is not a conflict gives the generic text, even with a detail field", async () => {
     const { repo, ui } = setup([new ValidationFailure({ detail: ["banned"] })]);
     await enterRoom(repo, ui, false, "r1");

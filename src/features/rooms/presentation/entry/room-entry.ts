@@ -9,6 +9,8 @@ export interface EntryUi {
   /** The password dialog; undefined when cancelled or dismissed. */
   askPassword(invalid: boolean): Promise<string | undefined>;
   openRoom(roomId: string): void;
+  /** A join request is about to go out (for this room, when known): the visit may get ready meanwhile. */
+  joining?(roomId?: string): void;
 }
 
 /** The server's code as both flows read it: only a conflict's detail counts. */
@@ -49,6 +51,7 @@ export async function enterRoom(
   roomId: string,
 ): Promise<void> {
   if (!isPrivate) {
+    ui.joining?.(roomId);
     const result = await repo.joinRoom(roomId);
     if (!ui.isShown()) return;
     if (result.isErr) ui.toast(entryText(result.failure));
@@ -59,6 +62,7 @@ export async function enterRoom(
   for (;;) {
     const password = await ui.askPassword(invalid);
     if (password === undefined || !ui.isShown()) return;
+    ui.joining?.(roomId);
     const result = await repo.joinRoom(roomId, { password });
     if (!ui.isShown()) return;
     if (!result.isErr) {
@@ -77,6 +81,7 @@ export async function enterRoom(
 export async function joinByCode(repo: RoomsRepository, ui: EntryUi, code: string): Promise<void> {
   let password: string | undefined;
   for (;;) {
+    ui.joining?.();
     const result = await repo.joinByCode(code, password);
     if (!ui.isShown()) return;
     if (!result.isErr) {

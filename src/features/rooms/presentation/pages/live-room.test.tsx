@@ -1,6 +1,5 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/core/di/service-locator";
 import { NetworkFailure } from "@/core/error/failure";
@@ -12,129 +11,21 @@ import { NotificationsRepositoryToken } from "@/features/notifications/domain/no
 import { PublicProfile } from "@/features/profile/domain/entities/public-profile";
 import { ProfileRepositoryToken } from "@/features/profile/domain/profile-repository";
 import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
-import type {
-  GiftEffectEvent,
-  KickEvent,
-  LuckyResult,
-  MicInvite,
-  MicRequest,
-  MicResult,
-} from "@/features/rooms/data/room-channel-events";
+import type { LuckyResult } from "@/features/rooms/data/room-channel-events";
 import { RoomChatMessage, RoomPresence } from "@/features/rooms/data/room-channel-events";
-import type { RoomMediaState } from "@/features/rooms/data/room-media-state";
-import { Room } from "@/features/rooms/domain/entities/room";
-import {
-  type BroadcastEvent,
-  type EntranceEvent,
-  type PkChallenge,
-  type PkState,
-  RedPacketEvent,
-  RedPacketEventType,
-} from "@/features/rooms/domain/entities/room-live-events";
+import { RedPacketEvent, RedPacketEventType } from "@/features/rooms/domain/entities/room-live-events";
 import { RoomModerators } from "@/features/rooms/domain/entities/room-moderators";
 import { Seat } from "@/features/rooms/domain/entities/seat";
 import { RoomModerationRepositoryToken } from "@/features/rooms/domain/room-moderation-repository";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
+import { fakeCubit, liveState, room } from "@/test/fake-room-cubit";
 import { longestLabel, MEGABYTE_ARABIC } from "@/test/longest-label";
 import { renderRoomScreen } from "@/test/room-test-app";
-import { VoiceConnectionState } from "@/voice/models/voice-connection-state";
 import { ActiveRoomToken } from "../cubit/active-room";
-import type { RoomCubit } from "../cubit/room-cubit";
-import { RoomLastError, RoomLive } from "../cubit/room-state";
+import { RoomLastError, type RoomLive } from "../cubit/room-state";
 import { LiveRoom } from "./live-room";
 
 const ME = "u-me";
-
-function room(owner = "owner-1", seats: Seat[] = [], id = "abcdef123", title = "سهرة"): Room {
-  return new Room(
-    id,
-    title,
-    false,
-    8,
-    "active",
-    owner,
-    undefined,
-    undefined,
-    undefined,
-    ["#111111", "#222222"],
-    "gradient",
-    undefined,
-    "open",
-    "public",
-    undefined,
-    0,
-    1,
-    seats,
-  );
-}
-
-interface LiveExtras {
-  roster?: RoomPresence[];
-  messages?: RoomChatMessage[];
-  hideEffects?: boolean;
-  lastError?: RoomLastError;
-}
-
-function liveState(r: Room, x: LiveExtras = {}): RoomLive {
-  return new RoomLive(
-    r,
-    x.roster ?? [],
-    [],
-    x.messages ?? [],
-    VoiceConnectionState.disconnected,
-    true,
-    false,
-    false,
-    false,
-    x.hideEffects ?? false,
-    x.lastError,
-  );
-}
-
-function fakeCubit(initial: RoomLive) {
-  let state: RoomLive = initial;
-  const listeners = new Set<() => void>();
-  const streams = {
-    pkChallenges: new Subject<PkChallenge>(),
-    kicked: new Subject<KickEvent>(),
-    micRequests: new Subject<MicRequest>(),
-    micResults: new Subject<MicResult>(),
-    micInvites: new Subject<MicInvite>(),
-    luckyResults: new Subject<LuckyResult>(),
-    giftEffects: new Subject<GiftEffectEvent>(),
-    packetEvents: new Subject<RedPacketEvent>(),
-    entrances: new Subject<EntranceEvent>(),
-    pkEvents: new Subject<PkState>(),
-    broadcasts: new Subject<BroadcastEvent>(),
-    videoState: new BehaviorSubject<RoomMediaState | undefined>(undefined),
-    musicState: new BehaviorSubject<RoomMediaState | undefined>(undefined),
-  };
-  const cubit = {
-    ...streams,
-    get state() {
-      return state;
-    },
-    subscribe: (l: () => void) => {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-    getSnapshot: () => state,
-    takeSeat: vi.fn(async () => {}),
-    micApprove: vi.fn(async () => {}),
-    acceptPk: vi.fn(async () => {}),
-    declinePk: vi.fn(async () => {}),
-    setRoomMuted: vi.fn(async () => {}),
-    grabPacket: vi.fn(async () => 0),
-  };
-  return {
-    cubit: cubit as typeof cubit & RoomCubit,
-    streams,
-    set(next: RoomLive) {
-      state = next;
-      for (const l of listeners) l();
-    },
-  };
-}
 
 const activeRoom = { leaveRoom: vi.fn(async () => {}) };
 const follows = { follow: vi.fn(), unfollow: vi.fn() };
@@ -162,7 +53,7 @@ afterEach(() => sl.reset());
 
 function mount(live: RoomLive) {
   const fake = fakeCubit(live);
-  const view = () => <LiveRoom cubit={fake.cubit} live={fake.cubit.state} />;
+  const view = () => <LiveRoom cubit={fake.cubit} />;
   const utils = renderRoomScreen(view(), ME);
   const update = (next: RoomLive) => {
     fake.set(next);

@@ -2,10 +2,12 @@ import { Box } from "@mui/material";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { sl } from "@/core/di/service-locator";
+import { equalBy } from "@/core/utils/equal-by";
 import { oneLine } from "@/core/utils/one-line";
 import { MarqueeText } from "@/core/widgets/marquee-text";
 import { useRoute } from "@/core/widgets/navigator";
 import { type SnackOptions, showSnack } from "@/core/widgets/snack";
+import { useCubitSelector } from "@/core/widgets/use-cubit-selector";
 import { GiftEffectOverlay } from "@/features/gifts/presentation/gift-effect-overlay";
 import { SvgaGiftPlayer } from "@/features/gifts/presentation/svga-gift-player";
 import { NotificationsRepositoryToken } from "@/features/notifications/domain/notifications-repository";
@@ -16,10 +18,11 @@ import type { LuckyResult } from "@/features/rooms/data/room-channel-events";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { ActiveRoomToken } from "../cubit/active-room";
 import type { RoomCubit } from "../cubit/room-cubit";
-import type { RoomLive } from "../cubit/room-state";
+import { RoomLive } from "../cubit/room-state";
+import { useRoomLive } from "../cubit/use-room-live";
 import { useRoomViewer } from "../room-viewer";
 import { RoomBackground } from "../widgets/background/room-background";
-import { BottomBarSection } from "../widgets/bottom-bar/bottom-bar-section";
+import { BottomBarSection, type BottomBarSectionProps } from "../widgets/bottom-bar/bottom-bar-section";
 import { ChatDraft } from "../widgets/chat/chat-draft";
 import { ChatOverlay } from "../widgets/chat/chat-overlay";
 import { showConfirm } from "../widgets/dialogs/room-dialogs";
@@ -37,13 +40,17 @@ import { OwnerVideoSheet } from "../widgets/sheets/media/owner-video-sheet";
 import { RoomShareSheet } from "../widgets/sheets/share/room-share-sheet";
 import { RoomTasksSheet } from "../widgets/sheets/tasks/room-tasks-sheet";
 import { userActionsTarget } from "../widgets/sheets/user-actions/user-actions-target";
-import { AttendeesSection, StageSection, useStageActions } from "../widgets/stage/stage-sections";
+import {
+  AttendeesSection,
+  type StageActions,
+  StageSection,
+  useStageActions,
+} from "../widgets/stage/stage-sections";
 import { RoomCrownsBar } from "../widgets/top-bar/room-crowns-bar";
-import { RoomTopBar } from "../widgets/top-bar/room-top-bar";
+import { RoomTopBar, type RoomTopBarProps } from "../widgets/top-bar/room-top-bar";
 
 export interface LiveRoomProps {
   cubit: RoomCubit;
-  live: RoomLive;
 }
 
 /** The name of a roster entry, "مستخدم" when the user is not in the room. */
@@ -62,19 +69,108 @@ function TitleLine({ text }: { text: string }) {
   );
 }
 
+// Each region reads the parts of the live room it shows and re-renders only
+// when they change: a chat line renders the chat, not the stage or the menu.
+const SHELL_PARTS = equalBy<RoomLive>(
+  (l) => l.room.id,
+  (l) => l.room.ownerId,
+  (l) => l.hideEffects,
+  (l) => l.allAudioMuted,
+  (l) => l.lastError,
+);
+const TOP_BAR_PARTS = equalBy<RoomLive>(
+  (l) => l.room.id,
+  (l) => l.room.title,
+  (l) => l.room.coverImageUrl,
+  (l) => l.channelConnected,
+);
+const BACKGROUND_PARTS = equalBy<RoomLive>(
+  (l) => l.room.themeColors,
+  (l) => l.room.themeAssetUrl,
+  (l) => l.room.themeKind,
+);
+const STAGE_PARTS = equalBy<RoomLive>(
+  (l) => l.room.seats,
+  (l) => l.roster,
+  (l) => l.activeSpeakers,
+  (l) => l.micEnabled,
+);
+const ATTENDEES_PARTS = equalBy<RoomLive>(
+  (l) => l.room.seats,
+  (l) => l.roster,
+);
+const CHAT_PARTS = equalBy<RoomLive>((l) => l.messages);
+const BOTTOM_BAR_PARTS = equalBy<RoomLive>(
+  (l) => l.micEnabled,
+  (l) => l.roomMuted,
+  (l) => l.allAudioMuted,
+  (l) => l.hideEffects,
+);
+
+function BackgroundRegion({ cubit }: { cubit: RoomCubit }) {
+  return <RoomBackground room={useRoomLive(cubit, BACKGROUND_PARTS).room} />;
+}
+
+function TopBarRegion({
+  cubit,
+  ...rest
+}: { cubit: RoomCubit } & Omit<RoomTopBarProps, "room" | "channelConnected" | "title">) {
+  const live = useRoomLive(cubit, TOP_BAR_PARTS);
+  return (
+    <RoomTopBar
+      room={live.room}
+      channelConnected={live.channelConnected}
+      title={<TitleLine text={live.room.title} />}
+      {...rest}
+    />
+  );
+}
+
+function StageRegion(p: {
+  cubit: RoomCubit;
+  viewerId: string;
+  received: ReadonlyMap<string, number>;
+  actions: StageActions;
+}) {
+  const live = useRoomLive(p.cubit, STAGE_PARTS);
+  return <StageSection live={live} viewerId={p.viewerId} received={p.received} actions={p.actions} />;
+}
+
+function AttendeesRegion({ cubit, actions }: { cubit: RoomCubit; actions: StageActions }) {
+  return <AttendeesSection live={useRoomLive(cubit, ATTENDEES_PARTS)} actions={actions} />;
+}
+
+function ChatRegion({ cubit, myId }: { cubit: RoomCubit; myId: string }) {
+  return <ChatOverlay messages={useRoomLive(cubit, CHAT_PARTS).messages} myId={myId} />;
+}
+
+function BottomBarRegion(p: Omit<BottomBarSectionProps, "live"> & { cubit: RoomCubit }) {
+  return <BottomBarSection {...p} live={useRoomLive(p.cubit, BOTTOM_BAR_PARTS)} />;
+}
+
+/** The viewer's seat is muted by a moderator (false without a seat). */
+function myAdminMuted(state: unknown, viewerId: string): boolean {
+  if (!(state instanceof RoomLive)) return false;
+  return state.room.seats.find((s) => s.occupantId === viewerId)?.isMuted ?? false;
+}
+
 /**
  * The live room. Its subscriptions, loads and overlays are made once per
- * state holder; a new live state (a chat line, a seat) only re-renders.
+ * state holder; a new live state re-renders only the regions whose parts
+ * changed.
  */
-export function LiveRoom({ cubit, live }: LiveRoomProps) {
+export function LiveRoom({ cubit }: LiveRoomProps) {
   const viewer = useRoomViewer();
   const route = useRoute();
   const routeRef = useRef(route);
   routeRef.current = route;
   const closePage = () => routeRef.current?.pop();
   const shown = useRef(true);
-  const liveRef = useRef(live);
-  liveRef.current = live;
+  const live = useRoomLive(cubit, SHELL_PARTS);
+  // Handlers read the newest live room when they run.
+  const liveNow = () => (cubit.state instanceof RoomLive ? cubit.state : live);
+  const liveRef = useRef(liveNow);
+  liveRef.current = liveNow;
   const viewerRef = useRef(viewer);
   viewerRef.current = viewer;
   const [followingOwner, setFollowingOwner] = useState<boolean | undefined>(undefined);
@@ -92,13 +188,13 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     (text: string, options: SnackOptions = {}) => void showSnack(text, { ...options, owner: cubit }),
     [cubit],
   );
-  const gifts = useLiveRoomGifts(cubit, roomId, viewer.id, live.room.seats, live.roster);
+  const gifts = useLiveRoomGifts(cubit, roomId, viewer.id, () => liveRef.current());
   const [draft] = useState(() => new ChatDraft());
   const ownerId = live.room.ownerId;
   const isOwner = ownerId === viewer.id;
   const canModerate = () => {
     const me = viewerRef.current.id;
-    return liveRef.current.room.ownerId === me || moderatorsRef.current.has(me);
+    return liveRef.current().room.ownerId === me || moderatorsRef.current.has(me);
   };
   const loadModerators = useCallback(async () => {
     const result = await sl.get(RoomsRepositoryToken).listModerators(roomId);
@@ -110,7 +206,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     if (!shown.current) return;
     const me = viewerRef.current;
     await UserActionsSheet.show(cubit, {
-      ...userActionsTarget(liveRef.current, userId, me.id, moderatorsRef.current),
+      ...userActionsTarget(liveRef.current(), userId, me.id, moderatorsRef.current),
       userId,
       displayName,
       viewerGender: me.gender,
@@ -121,7 +217,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
 
   const stageActions = useStageActions({
     cubit,
-    live,
+    live: () => liveRef.current(),
     viewerId: viewer.id,
     canModerate: canModerate(),
     onOpenUserActions: (userId, displayName) =>
@@ -223,7 +319,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     ];
 
     const playLucky = (r: LuckyResult) => {
-      if (liveRef.current.hideEffects) return;
+      if (liveRef.current().hideEffects) return;
       if (r.soundUrl) {
         if (!luckyPlayer.current) luckyPlayer.current = new Audio();
         const player = luckyPlayer.current;
@@ -238,10 +334,10 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     };
 
     // Whether the viewer follows the owner; a failure leaves the not-following look.
-    if (liveRef.current.room.ownerId !== me()) {
+    if (liveRef.current().room.ownerId !== me()) {
       void sl
         .get(ProfileRepositoryToken)
-        .fetchPublicProfile(liveRef.current.room.ownerId)
+        .fetchPublicProfile(liveRef.current().room.ownerId)
         .then((r) => {
           if (shown.current && !r.isErr) setFollowingOwner(r.value.following);
         });
@@ -263,14 +359,15 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     if (lastErrorId !== undefined && lastErrorText !== undefined && shown.current) roomSnack(lastErrorText);
   }, [lastErrorId, lastErrorText, roomSnack]);
 
-  // The microphone follows a moderator's mute of the viewer's seat within a frame.
+  // The microphone follows a moderator's mute of the viewer's seat within a frame
+  // (the state holder acts only on a change, so only a change is passed on).
+  const adminMuted = useCubitSelector(cubit, (s) => myAdminMuted(s, viewer.id));
   useEffect(() => {
-    const myAdminMuted = live.room.seats.find((s) => s.occupantId === viewer.id)?.isMuted ?? false;
     const frame = requestAnimationFrame(() => {
-      if (shown.current) void cubit.setRoomMuted(myAdminMuted);
+      if (shown.current) void cubit.setRoomMuted(adminMuted);
     });
     return () => cancelAnimationFrame(frame);
-  }, [cubit, live, viewer.id]);
+  }, [cubit, adminMuted]);
 
   const toggleFollowOwner = async () => {
     // One request at a time: a double tap must not follow and unfollow at once.
@@ -291,7 +388,7 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
   const openOwnerSettings = async () => {
     const { RoomOwnerSheet } = await import("../widgets/sheets/owner/room-owner-sheet");
     if (!shown.current) return;
-    await RoomOwnerSheet.show(liveRef.current.room, cubit, {
+    await RoomOwnerSheet.show(liveRef.current().room, cubit, {
       // The page's moderator set follows the changes made in the sheet at once.
       onModeratorsChanged: () => void loadModerators(),
     });
@@ -322,10 +419,10 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
     >
       <EntranceOverlay events={cubit.entrances} enabled={!live.hideEffects}>
         <RedPacketOverlay packets={cubit.packetEvents} grab={(id) => cubit.grabPacket(id)}>
-          <PkOverlay events={cubit.pkEvents} nameOf={(id) => nameFor(live, id)}>
+          <PkOverlay events={cubit.pkEvents} nameOf={(id) => nameFor(liveRef.current(), id)}>
             <GiftEffectOverlay events={cubit.giftEffects} enabled={!live.hideEffects}>
               <Box data-testid="live-room" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
-                <RoomBackground room={live.room} />
+                <BackgroundRegion cubit={cubit} />
                 <Box
                   component="main"
                   data-testid="live-room-body"
@@ -338,14 +435,12 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                     pb: "env(safe-area-inset-bottom)",
                   }}
                 >
-                  <RoomTopBar
-                    room={live.room}
-                    channelConnected={live.channelConnected}
+                  <TopBarRegion
+                    cubit={cubit}
                     followingOwner={followingOwner}
                     showFollow={!isOwner}
                     onFollow={() => void toggleFollowOwner()}
                     onLeave={() => void confirmLeave()}
-                    title={<TitleLine text={live.room.title} />}
                     crowns={
                       <RoomCrownsBar
                         roomId={roomId}
@@ -353,13 +448,13 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                       />
                     }
                   />
-                  <StageSection
-                    live={live}
+                  <StageRegion
+                    cubit={cubit}
                     viewerId={viewer.id}
                     received={gifts.received}
                     actions={stageActions}
                   />
-                  <AttendeesSection live={live} actions={stageActions} />
+                  <AttendeesRegion cubit={cubit} actions={stageActions} />
                   <Box sx={{ minHeight: 44, maxHeight: 140 }}>
                     <RoomNoticeLane
                       gifts={cubit.giftEffects}
@@ -368,14 +463,13 @@ export function LiveRoom({ cubit, live }: LiveRoomProps) {
                     />
                   </Box>
                   <Box sx={{ flex: 1, minHeight: 0 }}>
-                    <ChatOverlay messages={live.messages} myId={viewer.id} />
+                    <ChatRegion cubit={cubit} myId={viewer.id} />
                   </Box>
                   {gifts.comboBar && (
                     <Box sx={{ px: 1.5, pb: 1, alignSelf: "flex-start" }}>{gifts.comboBar}</Box>
                   )}
-                  <BottomBarSection
+                  <BottomBarRegion
                     cubit={cubit}
-                    live={live}
                     draft={draft}
                     isOwner={isOwner}
                     canModerate={canModerate()}

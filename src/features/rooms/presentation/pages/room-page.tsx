@@ -1,16 +1,21 @@
 import { CircularProgress, Typography } from "@mui/material";
 import { sl } from "@/core/di/service-locator";
 import { FullScreenCentre } from "@/core/widgets/full-screen-centre";
-import { useCubit } from "@/core/widgets/use-cubit";
+import { useCubitSelector } from "@/core/widgets/use-cubit-selector";
 import { ActiveRoomToken } from "../cubit/active-room";
 import type { RoomCubit } from "../cubit/room-cubit";
-import { RoomError, RoomLive } from "../cubit/room-state";
+import { RoomError, RoomLive, type RoomState } from "../cubit/room-state";
 import { useRoomCubit } from "../cubit/use-room-cubit";
 import { LiveRoom } from "./live-room";
 
+const LIVE = "live";
+
+/** Which face the page shows: every live state is the same face, whose regions read their own parts. */
+const face = (s: RoomState) => (s instanceof RoomLive ? LIVE : s);
+
 function RoomView({ cubit }: { cubit: RoomCubit }) {
-  const state = useCubit(cubit);
-  if (state instanceof RoomLive) return <LiveRoom cubit={cubit} live={state} />;
+  const state = useCubitSelector(cubit, face);
+  if (state === LIVE) return <LiveRoom cubit={cubit} />;
   return (
     <FullScreenCentre>
       {state instanceof RoomError ? (
@@ -23,8 +28,8 @@ function RoomView({ cubit }: { cubit: RoomCubit }) {
 }
 
 /** The page of one room; the open room's state holder is taken from the app-wide holder, never closed here. */
-export function RoomPage({ roomId }: { roomId: string }) {
-  const cubit = useRoomCubit(sl.get(ActiveRoomToken), roomId);
+export function RoomPage({ roomId, visit }: { roomId: string; visit?: object }) {
+  const cubit = useRoomCubit(sl.get(ActiveRoomToken), roomId, visit);
   return <RoomView key={roomId} cubit={cubit} />;
 }
 

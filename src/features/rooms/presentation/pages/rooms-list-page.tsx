@@ -13,16 +13,18 @@ import {
   Typography,
   useTheme,
 } from "@mui/material";
-import { useCallback, useEffect, useId, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useId, useRef, useState } from "react";
 import { sl } from "@/core/di/service-locator";
 import { oneLine } from "@/core/utils/one-line";
 import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
+import { useElementWidth } from "@/core/widgets/use-element-width";
+import { useVisibleRows } from "@/core/widgets/use-visible-rows";
 import type { RoomSummary } from "@/features/rooms/domain/entities/room-summary";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { RoomsListCubit } from "../cubit/rooms-list-cubit";
 import { enterRoom, joinByCode } from "../entry/room-entry";
-import { openRoomPage } from "../entry/room-navigation";
+import { openRoomPage, prepareRoomVisit } from "../entry/room-navigation";
 import {
   showCodePasswordDialog,
   showJoinCodeDialog,
@@ -132,6 +134,7 @@ function RoomCard({ summary, entering }: { summary: RoomSummary; entering: { cur
           toast: (text) => showSnack(text),
           askPassword: showRoomPasswordDialog,
           openRoom: openRoomPage,
+          joining: prepareRoomVisit,
         },
         summary.isPrivate,
         summary.id,
@@ -193,6 +196,62 @@ function RoomCardSkeleton() {
   );
 }
 
+const GRID_SIDE_PX = 12;
+const GRID_COLUMN_GAP_PX = 12;
+const GRID_ROW_GAP_PX = 14;
+const CARD_ASPECT = 0.82;
+
+/**
+ * The two-column grid of room cards, with two skeletons after them while a
+ * page loads. It builds only the rows near the view: spacers above and below
+ * keep the scroll height, so paging still starts 300 px before the end.
+ */
+function RoomsGrid(p: {
+  rooms: readonly RoomSummary[];
+  loading: boolean;
+  entering: { current: boolean };
+  scroller: RefObject<HTMLDivElement | null>;
+}) {
+  const [grid, width] = useElementWidth<HTMLDivElement>();
+  const cardWidth = (width - 2 * GRID_SIDE_PX - GRID_COLUMN_GAP_PX) / 2;
+  const pitch = cardWidth / CARD_ASPECT + GRID_ROW_GAP_PX;
+  const items = p.rooms.length + (p.loading ? 2 : 0);
+  const rows = Math.ceil(items / 2);
+  const { first, last } = useVisibleRows(p.scroller, grid, pitch, rows);
+  const cells: React.ReactNode[] = [];
+  for (let i = first * 2; i < Math.min(items, (last + 1) * 2); i++) {
+    const room = p.rooms[i];
+    cells.push(
+      room ? (
+        <RoomCard key={room.id} summary={room} entering={p.entering} />
+      ) : (
+        <RoomCardSkeleton key={`skeleton-${i - p.rooms.length}`} />
+      ),
+    );
+  }
+  return (
+    <Box
+      ref={grid}
+      data-testid="rooms-grid"
+      sx={{
+        display: "grid",
+        gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+        gridAutoRows: "auto",
+        rowGap: `${GRID_ROW_GAP_PX}px`,
+        columnGap: `${GRID_COLUMN_GAP_PX}px`,
+        px: `${GRID_SIDE_PX}px`,
+        "& > *": { aspectRatio: `${CARD_ASPECT}` },
+      }}
+      style={{
+        paddingTop: 8 + first * pitch,
+        paddingBottom: 96 + Math.max(0, rows - 1 - last) * pitch,
+      }}
+    >
+      {cells}
+    </Box>
+  );
+}
+
 /** The body of the home page: live rooms by tab, search and category, paged by ten. */
 export function RoomsListPage() {
   const [cubit] = useState(() => new RoomsListCubit(sl.get(RoomsRepositoryToken)));
@@ -245,6 +304,7 @@ export function RoomsListPage() {
         },
         askPassword: showCodePasswordDialog,
         openRoom: openRoomPage,
+        joining: prepareRoomVisit,
       },
       code.trim(),
     );
@@ -392,30 +452,7 @@ export function RoomsListPage() {
             </Box>
           )}
           {showGrid ? (
-            <Box
-              data-testid="rooms-grid"
-              sx={{
-                display: "grid",
-                gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
-                gridAutoRows: "auto",
-                rowGap: "14px",
-                columnGap: "12px",
-                px: "12px",
-                pt: "8px",
-                pb: "96px",
-                "& > *": { aspectRatio: "0.82" },
-              }}
-            >
-              {rooms.map((r) => (
-                <RoomCard key={r.id} summary={r} entering={entering} />
-              ))}
-              {loading && (
-                <>
-                  <RoomCardSkeleton />
-                  <RoomCardSkeleton />
-                </>
-              )}
-            </Box>
+            <RoomsGrid rooms={rooms} loading={loading} entering={entering} scroller={scroller} />
           ) : (
             <Box sx={{ pt: "120px", textAlign: "center", px: 2 }}>
               <Typography>

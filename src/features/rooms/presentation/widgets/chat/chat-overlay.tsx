@@ -1,4 +1,5 @@
 import { Box } from "@mui/material";
+import { memo } from "react";
 import { oneLine } from "@/core/utils/one-line";
 import type { RoomChatMessage } from "@/features/rooms/data/room-channel-events";
 
@@ -10,6 +11,19 @@ export interface ChatOverlayProps {
   /** Oldest first, as the live room keeps them. */
   messages: readonly RoomChatMessage[];
   myId: string;
+}
+
+// Lines carry no id of their own; each line object gets one the first time it
+// is shown, so a line keeps its row while newer lines push older ones out.
+const lineKeys = new WeakMap<RoomChatMessage, number>();
+let nextLineKey = 0;
+function keyOf(line: RoomChatMessage): number {
+  let key = lineKeys.get(line);
+  if (key === undefined) {
+    key = nextLineKey++;
+    lineKeys.set(line, key);
+  }
+  return key;
 }
 
 function ChatLine({ line, myId }: { line: RoomChatMessage; myId: string }) {
@@ -60,6 +74,15 @@ function ChatLine({ line, myId }: { line: RoomChatMessage; myId: string }) {
   );
 }
 
+/** One row; drawn once, not again when later lines arrive. */
+const ChatRow = memo(function ChatRow({ line, myId }: { line: RoomChatMessage; myId: string }) {
+  return (
+    <Box sx={{ my: "2px", maxWidth: "100%" }}>
+      <ChatLine line={line} myId={myId} />
+    </Box>
+  );
+});
+
 /** The chat lines over the room background, newest at the bottom, fading out at the top. */
 export function ChatOverlay({ messages, myId }: ChatOverlayProps) {
   const newestFirst = [...messages].reverse();
@@ -81,11 +104,8 @@ export function ChatOverlay({ messages, myId }: ChatOverlayProps) {
         WebkitMaskImage: "linear-gradient(180deg, transparent 0%, #000 12%)",
       }}
     >
-      {newestFirst.map((line, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: lines carry no id of their own
-        <Box key={messages.length - 1 - i} sx={{ my: "2px", maxWidth: "100%" }}>
-          <ChatLine line={line} myId={myId} />
-        </Box>
+      {newestFirst.map((line) => (
+        <ChatRow key={keyOf(line)} line={line} myId={myId} />
       ))}
     </Box>
   );

@@ -5,8 +5,8 @@ import { showSnack } from "@/core/widgets/snack";
 import { GiftCatalogSheet } from "@/features/gifts/presentation/gift-catalog-sheet";
 import { LeaderboardsRepositoryToken } from "@/features/leaderboards/domain/leaderboards-repository";
 import type { RoomCubit } from "@/features/rooms/presentation/cubit/room-cubit";
+import type { RoomLive } from "@/features/rooms/presentation/cubit/room-state";
 import { RedPacketSheet } from "../red-packets/red-packet-sheet";
-import type { RosterEntryLike, SeatLike } from "./gift-candidates";
 import { type RoomGifts, useRoomGifts } from "./use-room-gifts";
 
 /** The live room's gift side over the registry's sheets, snack bars and room board. */
@@ -14,8 +14,8 @@ export function useLiveRoomGifts(
   room: RoomCubit,
   roomId: string,
   viewerId: string,
-  seats: readonly SeatLike[],
-  roster: readonly RosterEntryLike[],
+  /** The newest live room, read when a sheet opens. */
+  live: () => RoomLive,
 ): RoomGifts {
   const services = useMemo(
     () => ({
@@ -35,8 +35,10 @@ export function useLiveRoomGifts(
     room,
     roomId,
     viewerId,
-    seats,
-    roster,
+    people: () => {
+      const l = live();
+      return { seats: l.room.seats, roster: l.roster };
+    },
     notify: services.notify,
     showGiftSheet: (receivers) => GiftCatalogSheet.show({ receivers }),
     showPacketSheet: services.showPacketSheet,

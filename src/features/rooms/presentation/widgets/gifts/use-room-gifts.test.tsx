@@ -38,13 +38,15 @@ function setup(over: Partial<RoomGiftsInput> = {}) {
     room,
     roomId: "r1",
     viewerId: "me",
-    seats: [
-      { position: 0, occupantId: "me" },
-      { position: 1, occupantId: "u1" },
-      { position: 2, occupantId: "u1" },
-      { position: 3, occupantId: "u2" },
-    ],
-    roster: [],
+    people: () => ({
+      seats: [
+        { position: 0, occupantId: "me" },
+        { position: 1, occupantId: "u1" },
+        { position: 2, occupantId: "u1" },
+        { position: 3, occupantId: "u2" },
+      ],
+      roster: [],
+    }),
     notify: vi.fn(),
     showGiftSheet: async (receivers) => {
       offered.push(receivers);

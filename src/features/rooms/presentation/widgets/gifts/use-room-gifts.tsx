@@ -26,8 +26,8 @@ export interface RoomGiftsInput {
   room: RoomGiftPort;
   roomId: string;
   viewerId: string;
-  seats: readonly SeatLike[];
-  roster: readonly RosterEntryLike[];
+  /** Who is in the room now, read when the gift sheet opens. */
+  people: () => { seats: readonly SeatLike[]; roster: readonly RosterEntryLike[] };
   notify: (text: string) => void;
   showGiftSheet: (receivers: GiftReceiver[]) => Promise<GiftSheetResult | undefined>;
   showPacketSheet: () => Promise<RedPacketRequest | undefined>;
@@ -117,7 +117,8 @@ export function useRoomGifts(input: RoomGiftsInput): RoomGifts {
   }, [room, roomId]);
 
   const openGiftSheet = useCallback(async () => {
-    const { seats, roster, viewerId } = latest.current;
+    const { people, viewerId } = latest.current;
+    const { seats, roster } = people();
     const result = await latest.current.showGiftSheet(giftCandidates(seats, roster, viewerId));
     if (!result || !shown.current) return;
     if (result instanceof LuckySelection) {

@@ -1,21 +1,34 @@
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from "@mui/material";
 import { sl } from "@/core/di/service-locator";
+import { equalBy } from "@/core/utils/equal-by";
 import { oneLine } from "@/core/utils/one-line";
 import { useSnackLift } from "@/core/widgets/snack-lift";
-import { useCubit } from "@/core/widgets/use-cubit";
+import { useCubitSelector } from "@/core/widgets/use-cubit-selector";
 import { type ActiveRoom, ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import type { RoomCubit } from "@/features/rooms/presentation/cubit/room-cubit";
-import { RoomLive } from "@/features/rooms/presentation/cubit/room-state";
+import { RoomLive, type RoomState } from "@/features/rooms/presentation/cubit/room-state";
 import { useActiveRoom } from "@/features/rooms/presentation/cubit/use-active-room";
 import { openRoomPage } from "@/features/rooms/presentation/entry/room-navigation";
 import { CloseIcon, EqualizerIcon } from "../room-icons";
 
-function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; active: ActiveRoom }) {
-  const state = useCubit(cubit);
+/** What the bar shows of the room; it re-renders only when this changes, not for every chat line. */
+function barView(state: RoomState) {
   const live = state instanceof RoomLive ? state : undefined;
-  const title = live ? oneLine(live.room.title) : "...";
-  const count = live ? live.roster.length : 0;
-  const connected = live?.channelConnected === true;
+  return {
+    title: live ? oneLine(live.room.title) : "...",
+    count: live ? live.roster.length : 0,
+    connected: live?.channelConnected === true,
+  };
+}
+
+const sameBar = equalBy<ReturnType<typeof barView>>(
+  (v) => v.title,
+  (v) => v.count,
+  (v) => v.connected,
+);
+
+function Bar({ cubit, roomId, active }: { cubit: RoomCubit; roomId: string; active: ActiveRoom }) {
+  const { title, count, connected } = useCubitSelector(cubit, barView, sameBar);
   const bar = useSnackLift();
   return (
     <Box ref={bar} sx={{ px: "12px", pt: "6px", pb: "calc(8px + env(safe-area-inset-bottom))" }}>

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
-import { type RefObject, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useState } from "react";
+import { useElementWidth } from "@/core/widgets/use-element-width";
 import type { RoomLive } from "@/features/rooms/presentation/cubit/room-state";
 import { SeatTile } from "./seat-tile";
 import { STAGE_SIDE_INSET, STAGE_SPACING, stageLayout } from "./stage-layout";
@@ -15,24 +16,6 @@ export interface RoomStageProps {
   onTapEmpty: (position: number) => void;
 }
 
-function useWidth(): [RefObject<HTMLDivElement | null>, number] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() => (typeof window === "undefined" ? 390 : window.innerWidth));
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => {
-      const w = el.getBoundingClientRect().width;
-      if (w > 0) setWidth(w);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, width];
-}
-
 function useScreenHeight(): number {
   const [height, setHeight] = useState(() => window.innerHeight);
   useLayoutEffect(() => {
@@ -45,7 +28,7 @@ function useScreenHeight(): number {
 
 /** The grid of microphone seats; it takes only the height its rows need. */
 export function RoomStage({ live, currentUserId, received, onTapOccupant, onTapEmpty }: RoomStageProps) {
-  const [ref, width] = useWidth();
+  const [ref, width] = useElementWidth<HTMLDivElement>();
   const height = useScreenHeight();
   const layout = stageLayout(live.room.seats.length, width, height);
   const views = seatViews(live, currentUserId, received);

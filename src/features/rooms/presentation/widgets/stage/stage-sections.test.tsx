@@ -49,7 +49,7 @@ function StageHarness({
   live: RoomLive;
   canModerate: boolean;
 }) {
-  const actions = useStageActions({ cubit, live, viewerId: "me", canModerate });
+  const actions = useStageActions({ cubit, live: () => live, viewerId: "me", canModerate });
   return <StageSection live={live} viewerId="me" received={new Map()} actions={actions} />;
 }
 

@@ -25,7 +25,8 @@ export type StageRoomCubit = Pick<RoomCubit, "takeSeat" | "leaveSeat" | "micInvi
 
 export interface StageActionsInput {
   cubit: StageRoomCubit;
-  live: RoomLive;
+  /** The newest live room, read when an action runs. */
+  live: () => RoomLive;
   viewerId: string;
   canModerate: boolean;
   /** Another user's actions (id, display name); absent while that sheet is not part of the build. */
@@ -70,7 +71,7 @@ export function useStageActions(input: StageActionsInput) {
 
   const inviteToSeat = async (position: number) => {
     const { live, viewerId } = latest.current;
-    const candidates = nonSeated(live).filter((p) => p.key !== viewerId);
+    const candidates = nonSeated(live()).filter((p) => p.key !== viewerId);
     const picked = await showSheet<RoomPresence>(
       (close) => <InviteToSeatSheet position={position} candidates={candidates} onPick={close} />,
       { label: `ادعُ للصعود على المقعد #${position}` },
@@ -84,7 +85,7 @@ export function useStageActions(input: StageActionsInput) {
   };
 
   const setLocked = async (position: number, locked: boolean) => {
-    const roomId = latest.current.live.room.id;
+    const roomId = latest.current.live().room.id;
     let result: Result<void>;
     try {
       result = await sl.get(RoomModerationRepositoryToken).setSeatLocked(roomId, position, locked);
@@ -101,7 +102,7 @@ export function useStageActions(input: StageActionsInput) {
   const tapOccupant = async (occupantId: string) => {
     const { viewerId, live, onOpenMyProfile } = latest.current;
     if (occupantId !== viewerId) {
-      openUserActions(occupantId, rosterName(live.roster, occupantId));
+      openUserActions(occupantId, rosterName(live().roster, occupantId));
       return;
     }
     const choice = await showSheet<OwnSeatChoice>(
@@ -113,7 +114,7 @@ export function useStageActions(input: StageActionsInput) {
   };
 
   const tapEmpty = async (position: number) => {
-    const seat = latest.current.live.room.seats.find((s) => s.position === position);
+    const seat = latest.current.live().room.seats.find((s) => s.position === position);
     const locked = seat?.isLocked ?? false;
     const choice = await showSheet<EmptySeatChoice>(
       (close) => <EmptySeatSheet locked={locked} canModerate={latest.current.canModerate} onChoose={close} />,
@@ -137,7 +138,7 @@ export function useStageActions(input: StageActionsInput) {
   const showAttendees = async () => {
     const { live, viewerId } = latest.current;
     const picked = await showSheet<RoomPresence>((close) => (
-      <AttendeesSheet roster={live.roster} viewerId={viewerId} onPick={close} />
+      <AttendeesSheet roster={live().roster} viewerId={viewerId} onPick={close} />
     ));
     if (picked) openUserActions(picked.key, picked.displayName);
   };
