@@ -13,7 +13,7 @@ import {
 } from "@/features/rooms/domain/room-moderation-repository";
 import { RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import type { RoomCubit } from "@/features/rooms/presentation/cubit/room-cubit";
-import { RoomLive } from "@/features/rooms/presentation/cubit/room-state";
+import { RoomLive, type RoomState } from "@/features/rooms/presentation/cubit/room-state";
 import { type CoverEncoder, coverContentType } from "./cover-image";
 
 /** What the access dialog gives: the chosen mode and, when typed, a password. */
@@ -66,7 +66,12 @@ export interface RoomOwnerOptions {
 
 /** The live room's roster, or none while the room is not live. */
 export function liveRoster(cubit: Pick<RoomCubit, "state">): readonly RoomPresence[] {
-  return cubit.state instanceof RoomLive ? cubit.state.roster : NO_ONE;
+  return rosterOf(cubit.state);
+}
+
+/** Who is in the room by this state: nobody while it is not live. */
+export function rosterOf(state: RoomState): readonly RoomPresence[] {
+  return state instanceof RoomLive ? state.roster : NO_ONE;
 }
 const NO_ONE: readonly RoomPresence[] = Object.freeze([]);
 

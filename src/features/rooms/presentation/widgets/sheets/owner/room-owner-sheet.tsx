@@ -10,12 +10,13 @@ import {
   TextField,
   Typography,
 } from "@mui/material";
-import { type ComponentType, useRef, useState, useSyncExternalStore } from "react";
+import { type ComponentType, useRef, useState } from "react";
 import { copyText } from "@/core/platform/clipboard";
 import { ConfirmDialog } from "@/core/widgets/dialogs";
 import { showSheet } from "@/core/widgets/sheet-host";
 import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
+import { useCubitSelector } from "@/core/widgets/use-cubit-selector";
 import { useKeyboardInset } from "@/core/widgets/use-keyboard-inset";
 import type { MicMode } from "@/features/rooms/domain/entities/create-room-input";
 import type { Room } from "@/features/rooms/domain/entities/room";
@@ -34,7 +35,7 @@ import {
   SeatIcon,
 } from "./owner-icons";
 import { BansSection, InviteSection, ModeratorsSection, SectionHeading } from "./people-sections";
-import { liveRoster, type OwnerRoomCubit, type OwnerSheetPrompts, RoomOwnerCubit } from "./room-owner-cubit";
+import { type OwnerRoomCubit, type OwnerSheetPrompts, RoomOwnerCubit, rosterOf } from "./room-owner-cubit";
 import { RoomThemePicker } from "./room-theme-picker";
 import { SeatLayoutDialog } from "./seat-layout-dialog";
 
@@ -148,7 +149,7 @@ export function RoomOwnerSheetView({
 }) {
   const state = useCubit(cubit);
   // Only the roster: a chat line in the room does not redraw the sheet.
-  const roster = useSyncExternalStore(roomCubit.subscribe, () => liveRoster(roomCubit));
+  const roster = useCubitSelector(roomCubit, rosterOf);
   const [welcome, setWelcome] = useState(cubit.room.welcomeMessage ?? "");
   const fileInput = useRef<HTMLInputElement>(null);
   const keyboard = useKeyboardInset();
