@@ -1,9 +1,9 @@
 import { Box, CircularProgress, type SxProps, type Theme } from "@mui/material";
-import { type ReactNode, type UIEvent, useRef, useState } from "react";
+import { type ReactNode, type RefObject, type UIEvent, useRef, useState } from "react";
 import { useMounted } from "./use-mounted";
 
 /** How far a pull must go before letting go reloads. */
-export const PULL_TRIGGER_PX = 64;
+export const PULL_TRIGGER_PX = 70;
 
 export interface PullToRefreshProps {
   /** Runs when a pull past the trigger is let go; the spinner shows until it settles. */
@@ -12,6 +12,8 @@ export interface PullToRefreshProps {
   readonly onScroll?: (e: UIEvent<HTMLDivElement>) => void;
   readonly sx?: SxProps<Theme>;
   readonly "data-testid"?: string;
+  /** The scrolling element, for a list that reads its own scroll position. */
+  readonly scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
@@ -24,8 +26,10 @@ export function PullToRefresh({
   onScroll,
   sx,
   "data-testid": testId,
+  scrollRef,
 }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLDivElement>(null);
+  const scroller = scrollRef ?? own;
   const start = useRef<number | undefined>(undefined);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

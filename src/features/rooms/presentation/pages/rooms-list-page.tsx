@@ -2,7 +2,6 @@ import {
   Box,
   ButtonBase,
   Chip,
-  CircularProgress,
   IconButton,
   InputAdornment,
   Skeleton,
@@ -16,6 +15,7 @@ import {
 import { type RefObject, useCallback, useEffect, useId, useRef, useState } from "react";
 import { sl } from "@/core/di/service-locator";
 import { oneLine } from "@/core/utils/one-line";
+import { PullToRefresh } from "@/core/widgets/pull-to-refresh";
 import { showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { useElementWidth } from "@/core/widgets/use-element-width";
@@ -44,7 +44,6 @@ import { preloadRoomPage } from "./lazy-room-page";
 
 /** Loads the next page this far before the end of the grid. */
 const NEAR_END_PX = 300;
-const PULL_TRIGGER_PX = 70;
 
 function useShown() {
   const shown = useRef(true);
@@ -258,9 +257,6 @@ export function RoomsListPage() {
   const state = useCubit(cubit);
   const shown = useShown();
   const scroller = useRef<HTMLDivElement>(null);
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const pullStart = useRef<number | undefined>(undefined);
   const entering = useRef(false);
 
   useEffect(() => {
@@ -286,12 +282,6 @@ export function RoomsListPage() {
     if (nearEnd()) void cubit.loadMore();
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await cubit.loadMore(true);
-    if (shown.current) setRefreshing(false);
-  };
-
   const codeJoin = async () => {
     const code = await showJoinCodeDialog();
     if (code === undefined || code.trim() === "" || !shown.current) return;
@@ -308,20 +298,6 @@ export function RoomsListPage() {
       },
       code.trim(),
     );
-  };
-
-  const onTouchStart = (e: React.TouchEvent) => {
-    pullStart.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0]?.clientY : undefined;
-  };
-  const onTouchMove = (e: React.TouchEvent) => {
-    if (pullStart.current === undefined) return;
-    const dy = (e.touches[0]?.clientY ?? 0) - pullStart.current;
-    setPull(Math.max(0, Math.min(dy, 120)));
-  };
-  const onTouchEnd = () => {
-    if (pull >= PULL_TRIGGER_PX && !refreshing) void refresh();
-    pullStart.current = undefined;
-    setPull(0);
   };
 
   const { rooms, loading, error, followedTab, categories, selectedCategory } = state;
@@ -424,33 +400,13 @@ export function RoomsListPage() {
           <Typography>{error}</Typography>
         </Box>
       ) : (
-        <Box
-          ref={scroller}
+        <PullToRefresh
+          scrollRef={scroller}
           data-testid="rooms-scroll"
           onScroll={onScroll}
-          onTouchStart={onTouchStart}
-          onTouchMove={onTouchMove}
-          onTouchEnd={onTouchEnd}
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: "auto",
-            position: "relative",
-            overscrollBehavior: "contain",
-          }}
+          onRefresh={() => cubit.loadMore(true)}
+          sx={{ flex: 1, minHeight: 0, height: "auto" }}
         >
-          {(pull > 0 || refreshing) && (
-            <Box
-              sx={{ display: "flex", justifyContent: "center", py: 1, height: refreshing ? 48 : pull / 2 }}
-            >
-              <CircularProgress
-                size={28}
-                aria-label="جارٍ التحديث"
-                variant={refreshing ? "indeterminate" : "determinate"}
-                value={Math.min(100, (pull / PULL_TRIGGER_PX) * 100)}
-              />
-            </Box>
-          )}
           {showGrid ? (
             <RoomsGrid rooms={rooms} loading={loading} entering={entering} scroller={scroller} />
           ) : (
@@ -460,7 +416,7 @@ export function RoomsListPage() {
               </Typography>
             </Box>
           )}
-        </Box>
+        </PullToRefresh>
       )}
     </Box>
   );
