@@ -18,7 +18,7 @@ function deferred<T>() {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
-function setUp() {
+function setUp(loadFlow?: () => Promise<IncomingCallFlow>) {
   const signals = new Subject<CallSignal>();
   const inbox = {
     callEvents: signals.asObservable(),
@@ -39,7 +39,7 @@ function setUp() {
   let shown = true;
   const watcher = new IncomingCalls({
     inbox,
-    loadFlow: async () => flow,
+    loadFlow: loadFlow ?? (async () => flow),
     shown: () => shown,
     toast: (t) => toasts.push(t),
     log: () => {},
@@ -131,6 +131,16 @@ describe("IncomingCalls", () => {
     await flush();
     expect(inbox.callEnd.mock.calls).toEqual([["c1"]]);
     expect(flow.openCall).not.toHaveBeenCalled();
+  });
+
+  it("rejects a call whose sheet could not be loaded, so the caller stops ringing", async () => {
+    const { signals, inbox } = setUp(async () => {
+      throw new Error("chunk failed");
+    });
+    signals.next(incoming("c1", "عمر"));
+    await flush();
+    expect(inbox.callReject).toHaveBeenCalledWith("c1");
+    expect(inbox.callAccept).not.toHaveBeenCalled();
   });
 
   it("stops listening when stopped", async () => {

@@ -51,6 +51,8 @@ export class IncomingCalls {
       accept = await flow.ask(signal);
     } catch (e) {
       this.log(`[Call] incoming call could not be shown: ${String(e)}`);
+      // Nobody can answer a call whose sheet never showed: let the caller stop ringing.
+      void this.reject(signal.callId);
       return;
     } finally {
       this.showing = false;
