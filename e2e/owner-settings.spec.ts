@@ -50,6 +50,22 @@ async function reopenSettings(page: Page): Promise<void> {
   await openSettings(page);
 }
 
+/** Closes the settings, reads the menu of a user's actions from the attendees bar, opens the settings again. */
+async function actionsMenuOf(page: Page, name: string): Promise<string[]> {
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  const actions = page.getByTestId("user-actions-sheet");
+  await page.getByTestId("attendees-bar").getByRole("button", { name }).click();
+  await actions.getByRole("button", { name: "خيارات" }).click();
+  const items = await page.getByRole("menuitem").allTextContents();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("menuitem")).toHaveCount(0);
+  await page.keyboard.press("Escape");
+  await expect(actions).toHaveCount(0);
+  await openSettings(page);
+  return items;
+}
+
 /** A PNG of the given size drawn by the browser, as a picked file. */
 async function pngFile(page: Page, width: number, height: number) {
   const base64 = await page.evaluate(
@@ -255,6 +271,7 @@ test.describe("owner settings", () => {
     browser,
     baseURL,
   }) => {
+    test.slow();
     const { owner, title, roomId } = await ownerInRoom(page, control);
     const rude = await createTestUser(control, "مزعج");
     await api(baseURL!, owner, "POST", `/api/rooms/${roomId}/bans/${rude.id}/chat`);
@@ -281,18 +298,21 @@ test.describe("owner settings", () => {
     await expect(snack(page, "تمت إضافة المشرف")).toBeVisible();
     await expect(sheet(page).getByTestId("moderator-list")).toHaveText("ضيفة");
     await expect(sheet(page).getByTestId("moderator-count")).toHaveText("1/5");
-    // The sheet's list and the room page's moderator set were both loaded again.
+    // The sheet's list and the room page's moderator set were both loaded again, and the page acts on it.
     await expect.poll(pageLoads).toBe(before + 2);
+    expect(await actionsMenuOf(page, "ضيفة")).toContain("🛡️ إزالة من الإشراف");
     // The server now treats the guest as staff: the room's code reaches her.
     const asGuest = (await api(baseURL!, guest, "GET", `/api/rooms/${roomId}`)) as {
       data: { code: unknown };
     };
     expect(asGuest.data.code).toEqual(expect.any(String));
 
+    const beforeRemoval = await pageLoads();
     await sheet(page).getByRole("button", { name: "إزالة ضيفة" }).click();
     await expect(snack(page, "تمت إزالة المشرف")).toBeVisible();
     await expect(sheet(page).getByText("لا يوجد مشرفون بعد")).toBeVisible();
-    await expect.poll(pageLoads).toBe(before + 4);
+    await expect.poll(pageLoads).toBe(beforeRemoval + 2);
+    expect(await actionsMenuOf(page, "ضيفة")).toContain("🛡️ تعيين مشرفًا");
     const again = (await api(baseURL!, guest, "GET", `/api/rooms/${roomId}`)) as { data: { code: unknown } };
     expect(again.data.code).toBeNull();
 
