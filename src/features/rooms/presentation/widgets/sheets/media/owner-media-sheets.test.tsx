@@ -67,10 +67,11 @@ describe("OwnerMusicSheet", () => {
   });
 
   it.each([
-    ["إيقاف مؤقت", "forbidden", "صاحب الغرفة فقط"],
-    ["إيقاف", "rejected", "تعذّرت العملية"],
-  ])("a refused %s tells the user", async (button, reason, text) => {
-    const cubit = musicSheet();
+    ["إيقاف مؤقت", "forbidden", "صاحب الغرفة فقط", true],
+    ["استئناف", "forbidden", "صاحب الغرفة فقط", false],
+    ["إيقاف", "rejected", "تعذّرت العملية", true],
+  ])("a refused %s tells the user", async (button, reason, text, playing) => {
+    const cubit = musicSheet(song(playing));
     cubit.musicControl.mockRejectedValue(new GiftSendException(reason));
     await userEvent.click(screen.getByRole("button", { name: button }));
     expect(await screen.findByText(text)).toBeInTheDocument();
@@ -86,6 +87,13 @@ describe("OwnerMusicSheet", () => {
     await userEvent.click(within(rows[0]!).getByRole("button", { name: "تشغيل للجميع" }));
     expect(cubit.musicControl).toHaveBeenCalledWith("play", { mediaId: "m0", positionMs: 0, volume: 100 });
     expect(await screen.findByText(text)).toBeInTheDocument();
+  });
+
+  it("a refused volume change tells the user", async () => {
+    const cubit = musicSheet(song(true, 50));
+    cubit.musicControl.mockRejectedValue(new GiftSendException("forbidden"));
+    fireEvent.keyDown(screen.getByRole("slider", { name: "مستوى الصوت" }), { key: "ArrowUp" });
+    expect(await screen.findByText("صاحب الغرفة فقط")).toBeInTheDocument();
   });
 
   it("moving the volume sends it with the position and keeps the knob there until the room answers", async () => {
