@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { Db, type Gender } from "../state/db";
+import { QUESTS } from "../state/quests";
 import { inboxPushHandlers, NEW_CONVERSATIONS_PER_HOUR } from "./inbox-push-handlers";
 import type { PushOutcome } from "./room-push-handlers";
 
@@ -49,6 +50,15 @@ describe("msg:send", () => {
     expect(db.coins("a")).toBe(100);
     expect(sent).toEqual([]);
     expect(db.dm.conversations.size).toBe(0);
+  });
+
+  it("a message sent, not one refused, moves the sender's messages quest", async () => {
+    const { db, push } = inbox();
+    const messenger = QUESTS.achievements.find((q) => q.key === "messenger")!;
+    await push("a", "msg:send", text(""));
+    await push("a", "msg:send", text("هلا"));
+    expect(messenger.progress(db, "a", 0, false)).toBe(1);
+    expect(messenger.progress(db, "b", 0, false)).toBe(0);
   });
 
   it("charges a man 10 coins, echoes the message to both inboxes and counts it unread for the recipient", async () => {

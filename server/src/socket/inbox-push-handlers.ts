@@ -55,6 +55,7 @@ export const inboxPushHandlers: Record<string, InboxPushHandler> = {
     }
     const conversation = existing ?? c.db.dm.open(c.user.id, recipientId, now);
     const message = dmMessageJson(c.db.dm.add(conversation, c.user.id, body, price, now));
+    c.db.activity.record(c.user.id, "direct_message");
     c.sendToInbox(c.user.id, "msg:new", { message });
     c.sendToInbox(recipientId, "msg:new", { message });
     return ok({ price, message });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { Db } from "../state/db";
+import { QUESTS } from "../state/quests";
 import { type PushContext, type PushOutcome, pushHandlers } from "./room-push-handlers";
 
 function room() {
@@ -154,6 +155,9 @@ describe("room push handlers", () => {
     expect(sent.map((e) => e.payload.body)).toEqual(["hi"]);
     db.rooms.removeBan("r1", "b", "chat");
     await expect(push("b", "chat:message", { body: "back" })).resolves.toEqual({ ok: {} });
+    // Only the lines that went out move the day's chat quest.
+    const dailyChat = QUESTS.daily.find((q) => q.key === "daily_chat")!;
+    expect([dailyChat.progress(db, "a", 0, false), dailyChat.progress(db, "b", 0, false)]).toEqual([1, 1]);
   });
 
   describe("seats by moderators", () => {
