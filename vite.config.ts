@@ -14,7 +14,11 @@ function preloadSplashFonts(files: RegExp[]): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, ctx) {
-        const names = Object.keys(ctx.bundle ?? {}).filter((f) => files.some((re) => re.test(f)));
+        const all = Object.keys(ctx.bundle ?? {});
+        const missing = files.filter((re) => !all.some((f) => re.test(f)));
+        // A face the page no longer bundles would silently leave the splash to repaint.
+        if (missing.length > 0) throw new Error(`splash fonts not in the bundle: ${missing.join(", ")}`);
+        const names = all.filter((f) => files.some((re) => re.test(f)));
         return names.map((f) => ({
           tag: "link",
           attrs: { rel: "preload", href: `/${f}`, as: "font", type: "font/woff2", crossorigin: "" },
@@ -29,7 +33,12 @@ export default defineConfig({
   plugins: [
     react(),
     woff2Only(),
-    preloadSplashFonts([/cairo-arabic-400-normal-[^/]*\.woff2$/, /cairo-latin-700-normal-[^/]*\.woff2$/]),
+    // The faces the splash paints with: its Arabic lines, their "·" and "…", and the logo.
+    preloadSplashFonts([
+      /cairo-arabic-400-normal-[^/]*\.woff2$/,
+      /cairo-latin-400-normal-[^/]*\.woff2$/,
+      /cairo-latin-900-normal-[^/]*\.woff2$/,
+    ]),
   ],
   resolve: {
     alias: srcAlias,
