@@ -24,7 +24,7 @@ async function freePort(): Promise<number> {
 }
 
 describe("npm run dev", () => {
-  it("serves the app and passes /api and /socket through to the stand-in it starts", async () => {
+  it("serves the app and passes /api, /socket and uploads through to the stand-in it starts", async () => {
     const port = await freePort();
     dev = spawn(path.resolve("node_modules/.bin/tsx"), ["scripts/dev.ts"], {
       env: { ...process.env, PORT: String(port), VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
@@ -53,6 +53,25 @@ describe("npm run dev", () => {
       ws.once("error", reject);
     });
     ws.close();
+    // An upload's targets are named after the page's origin, so they must pass through too.
+    const auth = { authorization: `Bearer ${data.token}`, "content-type": "application/json" };
+    const target = await fetch(`${base}/api/uploads`, {
+      method: "POST",
+      headers: auth,
+      body: JSON.stringify({ purpose: "avatar", content_type: "image/png" }),
+    });
+    const urls = ((await target.json()) as { data: { upload_url: string; public_url: string } }).data;
+    const put = await fetch(urls.upload_url, {
+      method: "PUT",
+      headers: { "content-type": "image/png" },
+      body: new Uint8Array([137, 80, 78, 71]),
+    });
+    expect(put.status).toBe(200);
+    const stored = await fetch(urls.public_url);
+    expect([stored.headers.get("content-type"), [...new Uint8Array(await stored.arrayBuffer())]]).toEqual([
+      "image/png",
+      [137, 80, 78, 71],
+    ]);
     expect(await (await fetch(`${base}/`)).text()).toContain('<div id="root">');
   }, 30_000);
 });

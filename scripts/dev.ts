@@ -4,8 +4,9 @@ import { DEMO_ACCOUNT } from "../server/src/state/seed";
 
 /**
  * The app from source with hot reload, in front of a stand-in it starts on
- * a port of its own: the page's "/api", "/static" and "/socket" go through
- * to it, as they would to the backend behind the page's origin.
+ * a port of its own: the page's "/api", "/static", "/socket" and the upload
+ * targets ("/storage", "/media") go through to it, as they would to the
+ * backend behind the page's origin.
  */
 const standIn = await startServer({ port: 0 });
 const target = standIn.url;
@@ -18,6 +19,8 @@ const vite = await createServer({
     proxy: {
       "/api": { target },
       "/static": { target },
+      "/storage": { target },
+      "/media": { target },
       "/socket": { target: target.replace(/^http/, "ws"), ws: true },
     },
   },
