@@ -222,7 +222,7 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
     canModerate: canModerate(),
     onOpenUserActions: (userId, displayName) =>
       void openUserActions(userId, displayName).catch(() => {
-        if (shown.current) showSnack("تعذّرت العملية");
+        if (shown.current) roomSnack("تعذّرت العملية");
       }),
     onOpenMyProfile: () => void openPublicProfilePage(viewerRef.current.id, "أنا"),
   });
@@ -413,12 +413,12 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
       muted={live.allAudioMuted}
       onStop={() =>
         cubit.videoControl("stop").catch((e: unknown) => {
-          if (shown.current) showSnack(mediaControlFailureText(e));
+          if (shown.current) roomSnack(mediaControlFailureText(e));
         })
       }
     >
       <EntranceOverlay events={cubit.entrances} enabled={!live.hideEffects}>
-        <RedPacketOverlay packets={cubit.packetEvents} grab={(id) => cubit.grabPacket(id)}>
+        <RedPacketOverlay packets={cubit.packetEvents} grab={(id) => cubit.grabPacket(id)} snackOwner={cubit}>
           <PkOverlay events={cubit.pkEvents} nameOf={(id) => nameFor(liveRef.current(), id)}>
             <GiftEffectOverlay events={cubit.giftEffects} enabled={!live.hideEffects}>
               <Box data-testid="live-room" sx={{ position: "fixed", inset: 0, overflow: "hidden" }}>
@@ -444,6 +444,7 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
                     crowns={
                       <RoomCrownsBar
                         roomId={roomId}
+                        snackOwner={cubit}
                         onOpenProfile={(id, name) => void openPublicProfilePage(id, name)}
                       />
                     }
@@ -478,13 +479,13 @@ export function LiveRoom({ cubit }: LiveRoomProps) {
                     onGift={() => void gifts.openGiftSheet()}
                     onRedPacket={() => void gifts.createPacketFlow()}
                     menuHandlers={{
-                      share: () => void RoomShareSheet.show(roomId),
+                      share: () => void RoomShareSheet.show(roomId, cubit),
                       tasks: () => void RoomTasksSheet.show(roomId),
                       music: () => void OwnerMusicSheet.show(roomId, cubit),
                       video: () => void OwnerVideoSheet.show(roomId, cubit),
                       settings: () =>
                         void openOwnerSettings().catch(() => {
-                          if (shown.current) showSnack("تعذّرت العملية");
+                          if (shown.current) roomSnack("تعذّرت العملية");
                         }),
                     }}
                   />

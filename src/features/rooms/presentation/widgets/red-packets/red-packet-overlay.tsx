@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 import type { Observable } from "rxjs";
 import { showDialog } from "@/core/widgets/dialogs";
 import { useRoute } from "@/core/widgets/navigator";
-import { showSnack } from "@/core/widgets/snack";
+import { type SnackOwner, showSnack } from "@/core/widgets/snack";
 import { useMounted } from "@/core/widgets/use-mounted";
 import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
 import { type RedPacketEvent, RedPacketEventType } from "@/features/rooms/domain/entities/room-live-events";
@@ -17,6 +17,8 @@ export interface RedPacketOverlayProps {
   packets: Observable<RedPacketEvent>;
   /** Grabs a share of the packet: the coins won, or a `GiftSendException` when refused. */
   grab: (packetId: string) => Promise<number>;
+  /** What its snack bars belong to: the open room, so they go when it is left. */
+  snackOwner?: SnackOwner;
   children?: ReactNode;
 }
 
@@ -54,7 +56,7 @@ function WonDialog({ amount }: { amount: number }) {
  * refused), when the packet runs out, or when its time is up; a newer packet
  * takes the place of an older one.
  */
-export function RedPacketOverlay({ packets, grab, children }: RedPacketOverlayProps) {
+export function RedPacketOverlay({ packets, grab, snackOwner, children }: RedPacketOverlayProps) {
   const [packet, setPacket] = useState<RedPacketEvent | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const packetRef = useRef(packet);
@@ -109,10 +111,10 @@ export function RedPacketOverlay({ packets, grab, children }: RedPacketOverlayPr
       if (!mounted()) return;
       if (e instanceof GiftSendException) {
         settle(current);
-        showSnack(e.message);
+        showSnack(e.message, { owner: snackOwner });
       } else {
         // A time-out or a lost link is not a refusal: the packet stays for another try.
-        showSnack(pushFailureText(e));
+        showSnack(pushFailureText(e), { owner: snackOwner });
       }
     } finally {
       if (mounted()) {

@@ -2,7 +2,7 @@ import { Box, ButtonBase } from "@mui/material";
 import { useEffect, useState } from "react";
 import { sl } from "@/core/di/service-locator";
 import { PersonIcon } from "@/core/widgets/app-icons";
-import { showSnack } from "@/core/widgets/snack";
+import { type SnackOwner, showSnack } from "@/core/widgets/snack";
 import type { LeaderEntry } from "@/features/leaderboards/domain/entities/leader-entry";
 import { LeaderboardsRepositoryToken } from "@/features/leaderboards/domain/leaderboards-repository";
 import { entryAtRank, RANK_COLORS, TOP_RANKS } from "../sheets/leaderboard/room-board-model";
@@ -12,6 +12,8 @@ export interface RoomCrownsBarProps {
   roomId: string;
   /** Opens a user's profile (id, display name). */
   onOpenProfile: (userId: string, displayName: string) => void;
+  /** What its snack bars belong to: the open room, so they go when it is left. */
+  snackOwner?: SnackOwner;
 }
 
 function MiniCrown({ rank, entry }: { rank: 1 | 2 | 3; entry: LeaderEntry | undefined }) {
@@ -69,7 +71,7 @@ function MiniCrown({ rank, entry }: { rank: 1 | 2 | 3; entry: LeaderEntry | unde
  * The room's top three senders of the week in the top bar, loaded once with
  * the page; a tap opens the room's whole board.
  */
-export function RoomCrownsBar({ roomId, onOpenProfile }: RoomCrownsBarProps) {
+export function RoomCrownsBar({ roomId, onOpenProfile, snackOwner }: RoomCrownsBarProps) {
   const [top, setTop] = useState<readonly LeaderEntry[]>([]);
   useEffect(() => {
     let shown = true;
@@ -89,7 +91,7 @@ export function RoomCrownsBar({ roomId, onOpenProfile }: RoomCrownsBarProps) {
       const { RoomLeaderboardSheet } = await import("../sheets/leaderboard/room-leaderboard-sheet");
       await RoomLeaderboardSheet.show(onOpenProfile, roomId);
     } catch {
-      showSnack("تعذّرت العملية");
+      showSnack("تعذّرت العملية", { owner: snackOwner });
     }
   };
 

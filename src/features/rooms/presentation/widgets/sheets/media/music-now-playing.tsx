@@ -33,7 +33,7 @@ export function MusicNowPlaying({ cubit }: { cubit: MusicSheetCubit }) {
   musicRef.current = music;
   const mounted = useMounted();
   const refused = (e: unknown) => {
-    if (mounted()) showSnack(mediaControlFailureText(e));
+    if (mounted()) showSnack(mediaControlFailureText(e), { owner: cubit });
   };
   const [volume, localVolume] = useOverlayModel<number | undefined, VolumeSliderModel>(
     () =>

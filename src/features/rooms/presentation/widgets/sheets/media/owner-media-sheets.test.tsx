@@ -4,6 +4,7 @@ import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sl } from "@/core/di/service-locator";
 import { Ok, okUnit } from "@/core/error/result";
+import { dismissSnacks } from "@/core/widgets/snack";
 import { MediaRepositoryToken } from "@/features/media/domain/media-repository";
 import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
 import { RoomMediaState } from "@/features/rooms/data/room-media-state";
@@ -70,11 +71,13 @@ describe("OwnerMusicSheet", () => {
     ["إيقاف مؤقت", "forbidden", "صاحب الغرفة فقط", true],
     ["استئناف", "forbidden", "صاحب الغرفة فقط", false],
     ["إيقاف", "rejected", "تعذّرت العملية", true],
-  ])("a refused %s tells the user", async (button, reason, text, playing) => {
+  ])("a refused %s tells the user, until the room is left", async (button, reason, text, playing) => {
     const cubit = musicSheet(song(playing));
     cubit.musicControl.mockRejectedValue(new GiftSendException(reason));
     await userEvent.click(screen.getByRole("button", { name: button }));
     expect(await screen.findByText(text)).toBeInTheDocument();
+    act(() => dismissSnacks(cubit));
+    await waitFor(() => expect(screen.queryByText(text)).toBeNull());
   });
 
   it.each([

@@ -19,12 +19,12 @@ export interface OwnerMusicSheetProps {
  * itself, following the room's music state.
  */
 export function OwnerMusicSheet({ roomId, cubit }: OwnerMusicSheetProps) {
-  const [model, state] = useMediaLibrary(roomId, MUSIC_LIBRARY);
+  const [model, state] = useMediaLibrary(roomId, MUSIC_LIBRARY, cubit);
   const mounted = useMounted();
 
   const play = (mediaId: string) => {
     cubit.musicControl("play", { mediaId, positionMs: 0, volume: 100 }).catch((e: unknown) => {
-      if (mounted()) showSnack(mediaPlayFailureText(e));
+      if (mounted()) showSnack(mediaPlayFailureText(e), { owner: cubit });
     });
   };
 

@@ -19,13 +19,13 @@ export interface OwnerVideoSheetProps {
 
 /** The room's video library: pin a clip for everybody, stop the pinned one, delete, upload. */
 export function OwnerVideoSheet({ roomId, cubit }: OwnerVideoSheetProps) {
-  const [model, state] = useMediaLibrary(roomId, VIDEO_LIBRARY);
+  const [model, state] = useMediaLibrary(roomId, VIDEO_LIBRARY, cubit);
   const route = useRoute();
   const mounted = useMounted();
 
   const stop = () => {
     cubit.videoControl("stop").catch((e: unknown) => {
-      if (mounted()) showSnack(mediaControlFailureText(e));
+      if (mounted()) showSnack(mediaControlFailureText(e), { owner: cubit });
     });
   };
 
@@ -33,13 +33,13 @@ export function OwnerVideoSheet({ roomId, cubit }: OwnerVideoSheetProps) {
     try {
       await cubit.videoControl("play", { mediaId, positionMs: 0 });
     } catch (e) {
-      if (mounted()) showSnack(mediaPlayFailureText(e));
+      if (mounted()) showSnack(mediaPlayFailureText(e), { owner: cubit });
       return;
     }
     // The video itself starts in the overlay when the room's video state comes back.
     if (!mounted()) return;
     route?.pop();
-    showSnack("تم تثبيت الفيديو للجميع 📌");
+    showSnack("تم تثبيت الفيديو للجميع 📌", { owner: cubit });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
 import { sl } from "@/core/di/service-locator";
 import { pickFile } from "@/core/platform/pick-file";
-import { showSnack } from "@/core/widgets/snack";
+import { type SnackOwner, showSnack } from "@/core/widgets/snack";
 import { MediaRepositoryToken } from "@/features/media/domain/media-repository";
 import { RoomMediaRepositoryToken } from "@/features/rooms/domain/room-media-repository";
 import { useOverlayModel } from "../../overlays/use-overlay-model";
@@ -11,13 +11,14 @@ import { type MediaLibraryKind, MediaLibraryModel, type MediaLibraryState } from
 export function useMediaLibrary(
   roomId: string,
   kind: MediaLibraryKind,
+  snackOwner: SnackOwner,
 ): [MediaLibraryModel, MediaLibraryState] {
   const [model, state] = useOverlayModel<MediaLibraryState, MediaLibraryModel>(
     () =>
       new MediaLibraryModel(roomId, kind, {
         media: sl.get(RoomMediaRepositoryToken),
         uploads: sl.get(MediaRepositoryToken),
-        notify: (text) => showSnack(text),
+        notify: (text) => showSnack(text, { owner: snackOwner }),
         pickFile,
       }),
   );

@@ -14,7 +14,7 @@ import { type ComponentType, useRef, useState } from "react";
 import { copyText } from "@/core/platform/clipboard";
 import { ConfirmDialog } from "@/core/widgets/dialogs";
 import { showSheet } from "@/core/widgets/sheet-host";
-import { showSnack } from "@/core/widgets/snack";
+import { type SnackOwner, showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { useCubitSelector } from "@/core/widgets/use-cubit-selector";
 import { useKeyboardInset } from "@/core/widgets/use-keyboard-inset";
@@ -187,7 +187,7 @@ export function RoomOwnerSheetView({
       <Button
         variant="outlined"
         startIcon={<PaletteIcon />}
-        onClick={() => void RoomThemePicker.show(room.id)}
+        onClick={() => void RoomThemePicker.show(room.id, roomCubit)}
       >
         اختر خلفية
       </Button>
@@ -282,15 +282,15 @@ export function RoomOwnerSheetView({
   );
 }
 
-const prompts: OwnerSheetPrompts = {
-  notify: (text) => showSnack(text),
+const promptsOf = (snackOwner: SnackOwner): OwnerSheetPrompts => ({
+  notify: (text) => showSnack(text, { owner: snackOwner }),
   confirm: (title, message, confirmLabel) =>
     ConfirmDialog.show({ title, message, confirmLabel, cancelLabel: "إلغاء" }),
   pickMember: (candidates) => MemberPickerSheet.show(candidates),
   pickAccess: (current) => AccessDialog.show(current),
   pickSeatCount: (current, level) => SeatLayoutDialog.show(current, level),
   copy: (text) => copyText(text),
-};
+});
 
 export interface RoomOwnerSheetOptions {
   /** Told after each moderator change, so the room page's rights follow. */
@@ -301,7 +301,7 @@ export interface RoomOwnerSheetOptions {
 /** The room owner's settings; completes when the sheet closes. */
 export const RoomOwnerSheet = {
   async show(room: Room, roomCubit: OwnerRoomCubit, options: RoomOwnerSheetOptions = {}): Promise<void> {
-    const cubit = new RoomOwnerCubit(room, roomCubit, prompts, {
+    const cubit = new RoomOwnerCubit(room, roomCubit, promptsOf(roomCubit), {
       onModeratorsChanged: options.onModeratorsChanged,
       encodeCover: options.encodeCover ?? encodeCoverImage,
     });

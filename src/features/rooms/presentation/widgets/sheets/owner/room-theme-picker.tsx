@@ -4,7 +4,7 @@ import { hexToCss } from "@/core/utils/hex-color";
 import { oneLine } from "@/core/utils/one-line";
 import { useRoute } from "@/core/widgets/navigator";
 import { showSheet } from "@/core/widgets/sheet-host";
-import { showSnack } from "@/core/widgets/snack";
+import { type SnackOwner, showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
 import type { RoomTheme } from "@/features/rooms/domain/entities/room-theme";
 import { RoomThemesRepositoryToken } from "@/features/rooms/domain/room-themes-repository";
@@ -119,8 +119,11 @@ export function RoomThemePickerView({ cubit }: { cubit: ThemePickerCubit }) {
 
 /** The room background picker over the settings sheet; completes when it closes. */
 export const RoomThemePicker = {
-  async show(roomId: string): Promise<void> {
-    const cubit = new ThemePickerCubit(roomId, sl.get(RoomThemesRepositoryToken), (t) => showSnack(t));
+  /** Its snack bars belong to `snackOwner`, the open room. */
+  async show(roomId: string, snackOwner: SnackOwner): Promise<void> {
+    const cubit = new ThemePickerCubit(roomId, sl.get(RoomThemesRepositoryToken), (t) =>
+      showSnack(t, { owner: snackOwner }),
+    );
     void cubit.load();
     try {
       await showSheet(<RoomThemePickerView cubit={cubit} />);

@@ -16,7 +16,7 @@ import { sl } from "@/core/di/service-locator";
 import { oneLine } from "@/core/utils/one-line";
 import { PersonIcon } from "@/core/widgets/app-icons";
 import { showSheet } from "@/core/widgets/sheet-host";
-import { showSnack } from "@/core/widgets/snack";
+import { type SnackOwner, showSnack } from "@/core/widgets/snack";
 import type { SharePerson } from "@/features/rooms/domain/entities/share-person";
 import { type PeopleList, RoomsRepositoryToken } from "@/features/rooms/domain/rooms-repository";
 import { useOverlayModel } from "../../overlays/use-overlay-model";
@@ -70,9 +70,12 @@ function PersonRow({
 }
 
 /** Sends the room to a friend or to someone the user follows. */
-export function RoomShareSheet({ roomId }: { roomId: string }) {
+export function RoomShareSheet({ roomId, snackOwner }: { roomId: string; snackOwner?: SnackOwner }) {
   const [model, state] = useOverlayModel<RoomShareState, RoomShareModel>(
-    () => new RoomShareModel(roomId, sl.get(RoomsRepositoryToken), (text) => showSnack(text)),
+    () =>
+      new RoomShareModel(roomId, sl.get(RoomsRepositoryToken), (text) =>
+        showSnack(text, { owner: snackOwner }),
+      ),
   );
   useEffect(() => {
     void model.load();
@@ -136,5 +139,6 @@ export function RoomShareSheet({ roomId }: { roomId: string }) {
 }
 
 /** Opens the sheet over the room; resolves when it closes. */
-RoomShareSheet.show = (roomId: string): Promise<void> =>
-  showSheet<void>(<RoomShareSheet roomId={roomId} />).then(() => undefined);
+/** Its snack bars belong to `snackOwner`, the open room. */
+RoomShareSheet.show = (roomId: string, snackOwner: SnackOwner): Promise<void> =>
+  showSheet<void>(<RoomShareSheet roomId={roomId} snackOwner={snackOwner} />).then(() => undefined);

@@ -18,7 +18,7 @@ import { HeartIcon, MoreVertIcon } from "@/core/widgets/app-icons";
 import { ConfirmDialog } from "@/core/widgets/dialogs";
 import { useRoute } from "@/core/widgets/navigator";
 import { showSheet } from "@/core/widgets/sheet-host";
-import { showSnack } from "@/core/widgets/snack";
+import { type SnackOwner, showSnack } from "@/core/widgets/snack";
 import { useCubit } from "@/core/widgets/use-cubit";
 import { openChatPage } from "@/features/dm/presentation/pages/lazy-messages-page";
 import { GiftCatalogSheet } from "@/features/gifts/presentation/gift-catalog-sheet";
@@ -260,9 +260,9 @@ export function UserActionsSheetView({
 }
 
 /** The screen's side of the sheet: snack bars, dialogs and pages. */
-function screenPrompts(closeSheet: () => void): UserActionsPrompts {
+function screenPrompts(snackOwner: SnackOwner, closeSheet: () => void): UserActionsPrompts {
   return {
-    notify: (text) => void showSnack(text),
+    notify: (text) => void showSnack(text, { owner: snackOwner }),
     closeSheet,
     pickGift: (receiverId) => GiftCatalogSheet.show({ fixedReceiverId: receiverId }),
     confirmKick,
@@ -280,7 +280,7 @@ export const UserActionsSheet = {
     const cubit = new UserActionsCubit(
       input,
       room,
-      screenPrompts(() => close()),
+      screenPrompts(room, () => close()),
     );
     void cubit.load();
     try {
