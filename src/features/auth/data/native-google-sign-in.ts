@@ -1,3 +1,4 @@
+import { pluginMethods } from "@/core/platform/plugin-methods";
 import type { GoogleAccount, GoogleSignIn, GoogleSignInOptions } from "../domain/google-sign-in";
 
 /** The part of the shell's social-login plugin this sign-in uses; tests hand in a fake. */
@@ -10,8 +11,13 @@ export interface SocialLoginPlugin {
   logout(options: { provider: "google" }): Promise<void>;
 }
 
-const loadPlugin = async (): Promise<SocialLoginPlugin> =>
-  (await import("@capgo/capacitor-social-login")).SocialLogin as unknown as SocialLoginPlugin;
+/** The plugin's module, or a stand-in of the same shape. */
+export interface SocialLoginModule {
+  SocialLogin: SocialLoginPlugin;
+}
+
+const importPlugin = (): Promise<SocialLoginModule> =>
+  import("@capgo/capacitor-social-login") as Promise<unknown> as Promise<SocialLoginModule>;
 
 /** The code the plugin rejects with when the user closes the account chooser. */
 const USER_CANCELLED = "USER_CANCELLED";
@@ -25,7 +31,7 @@ export class NativeGoogleSignIn implements GoogleSignIn {
   private initialised: Promise<SocialLoginPlugin> | undefined;
   private clientId: string | undefined;
 
-  constructor(private readonly load: () => Promise<SocialLoginPlugin> = loadPlugin) {}
+  constructor(private readonly load: () => Promise<SocialLoginModule> = importPlugin) {}
 
   async signIn(options: GoogleSignInOptions): Promise<GoogleAccount | undefined> {
     const clientId = options.serverClientId;
@@ -53,7 +59,9 @@ export class NativeGoogleSignIn implements GoogleSignIn {
     if (!this.initialised || this.clientId !== clientId) {
       this.clientId = clientId;
       this.initialised = this.load()
-        .then(async (p) => {
+        .then(async (module) => {
+          // Never the plugin object itself through a promise: a registered plugin answers `then`.
+          const p = pluginMethods(module.SocialLogin, ["initialize", "login", "logout"]);
           await p.initialize({ google: { webClientId: clientId, mode: "online" } });
           return p;
         })
