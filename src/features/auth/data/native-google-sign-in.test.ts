@@ -44,17 +44,15 @@ const failed = new AuthError(new AuthFailure("Google sign-in failed"));
 const rejection = (code: string) => Object.assign(new Error(code), { code });
 
 describe("Google sign-in in the Android shell", () => {
-  it("signs in with the ID token issued for the server client id, asking for email and profile", async () => {
+  it("signs in with the ID token issued for the server client id, leaving the scopes to the plugin", async () => {
     const { cubit, plugin, repo } = cubitWith(async () => ({ result: { idToken: "jwt-1" } }));
     expect(await settled(cubit.signInWithGoogle())).toEqual({ value: undefined });
     expect(plugin.then).not.toHaveBeenCalled();
     expect(plugin.initialize).toHaveBeenCalledWith({
       google: { webClientId: "server-client", mode: "online" },
     });
-    expect(plugin.login).toHaveBeenCalledWith({
-      provider: "google",
-      options: { scopes: ["email", "profile"] },
-    });
+    // The plugin adds email, profile and openid itself, and refuses scopes of the caller's.
+    expect(plugin.login).toHaveBeenCalledWith({ provider: "google", options: {} });
     expect(repo.loginWithGoogle).toHaveBeenCalledWith("jwt-1");
     expect(cubit.state).toEqual(new AuthAuthenticated(sara));
   });

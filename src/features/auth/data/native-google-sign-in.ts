@@ -4,9 +4,10 @@ import type { GoogleAccount, GoogleSignIn, GoogleSignInOptions } from "../domain
 /** The part of the shell's social-login plugin this sign-in uses; tests hand in a fake. */
 export interface SocialLoginPlugin {
   initialize(options: { google: { webClientId: string; mode: "online" } }): Promise<void>;
+  /** No scopes: on Android the plugin refuses any unless the main activity is modified. */
   login(options: {
     provider: "google";
-    options: { scopes: string[] };
+    options: Record<string, never>;
   }): Promise<{ result: { idToken?: string | null } }>;
   logout(options: { provider: "google" }): Promise<void>;
 }
@@ -26,6 +27,9 @@ const USER_CANCELLED = "USER_CANCELLED";
  * Google sign-in inside the Android shell, through the platform's account
  * chooser (Google refuses its web sign-in inside an embedded WebView). The ID
  * token is issued for the server client id, which is what the backend checks.
+ * The options' scopes are not passed on: the plugin always asks for email,
+ * profile and openid, and refuses any scopes of the caller's unless the main
+ * activity is the plugin's modified one, which this shell's is not.
  */
 export class NativeGoogleSignIn implements GoogleSignIn {
   private initialised: Promise<SocialLoginPlugin> | undefined;
@@ -38,7 +42,7 @@ export class NativeGoogleSignIn implements GoogleSignIn {
     if (!clientId) throw new Error("Google sign-in is not configured");
     const plugin = await this.ready(clientId);
     try {
-      const { result } = await plugin.login({ provider: "google", options: { scopes: [...options.scopes] } });
+      const { result } = await plugin.login({ provider: "google", options: {} });
       const idToken = result.idToken ?? undefined;
       return { authentication: async () => ({ idToken: idToken || undefined }) };
     } catch (error) {
