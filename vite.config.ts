@@ -1,5 +1,7 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, type Plugin } from "vite";
+import { androidFirebaseDefine } from "./scripts/android-firebase";
 import { srcAlias } from "./scripts/src-alias";
 import { woff2Only } from "./scripts/woff2-only";
 
@@ -40,6 +42,8 @@ export default defineConfig({
       /cairo-latin-900-normal-[^/]*\.woff2$/,
     ]),
   ],
+  // Whether android/app/google-services.json is there when the app is built for the shell.
+  define: androidFirebaseDefine(fileURLToPath(new URL(".", import.meta.url))),
   resolve: {
     alias: srcAlias,
     // One copy each: @emotion/cache pins stylis 4.2, notistack clsx 1 and

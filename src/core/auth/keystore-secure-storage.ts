@@ -1,3 +1,4 @@
+import { pluginMethods } from "@/core/platform/plugin-methods";
 import type { SecureStorage } from "./secure-storage";
 
 /** The part of the shell's secure-storage plugin this store uses; tests hand in a fake. */
@@ -8,18 +9,24 @@ export interface KeystorePlugin {
   remove(key: string): Promise<boolean>;
 }
 
-const loadPlugin = async (): Promise<KeystorePlugin> =>
-  (await import("@aparajita/capacitor-secure-storage")).SecureStorage as unknown as KeystorePlugin;
+/** The plugin's module, or a stand-in of the same shape. */
+export interface KeystoreModule {
+  SecureStorage: KeystorePlugin;
+}
+
+/** What the plugin puts before every key it stores; it refuses a blank one. */
+const KEYSTORE_KEY_PREFIX = "vimu_secure_";
+
+const importPlugin = (): Promise<KeystoreModule> => import("@aparajita/capacitor-secure-storage");
 
 /**
  * Secure storage inside the Android shell: values are encrypted under a key
- * held by the Android Keystore. Keys are stored under their own names, with no
- * prefix of the plugin's.
+ * held by the Android Keystore, each under its name after the app's prefix.
  */
 export class KeystoreSecureStorage implements SecureStorage {
   private plugin: Promise<KeystorePlugin> | undefined;
 
-  constructor(private readonly load: () => Promise<KeystorePlugin> = loadPlugin) {}
+  constructor(private readonly load: () => Promise<KeystoreModule> = importPlugin) {}
 
   async read(key: string): Promise<string | null> {
     const value = await (await this.ready()).get(key, false);
@@ -36,8 +43,10 @@ export class KeystoreSecureStorage implements SecureStorage {
 
   private ready(): Promise<KeystorePlugin> {
     this.plugin ??= this.load()
-      .then(async (p) => {
-        await p.setKeyPrefix("");
+      .then(async (module) => {
+        // Never the plugin object itself through a promise: it answers `then`.
+        const p = pluginMethods(module.SecureStorage, ["setKeyPrefix", "get", "set", "remove"]);
+        await p.setKeyPrefix(KEYSTORE_KEY_PREFIX);
         return p;
       })
       .catch((error: unknown) => {

@@ -16,6 +16,16 @@ export function firebaseOptions(
 }
 
 /**
+ * True when the Android shell was built with the Firebase project's config
+ * (android/app/google-services.json), which its push service needs.
+ */
+export function shellFirebaseConfigured(
+  env: Readonly<Record<string, string | undefined>> = import.meta.env,
+): boolean {
+  return env.VITE_ANDROID_FIREBASE === "true";
+}
+
+/**
  * Initialises the default Firebase app when the build carries a config. The SDK
  * is loaded only then; any failure is swallowed and the app runs without push.
  */

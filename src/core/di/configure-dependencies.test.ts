@@ -1,5 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { PushTokenProviderToken } from "@/features/notifications/domain/push-token-provider";
+import { CapacitorPushTokenProvider } from "@/features/notifications/data/capacitor-push-token-provider";
+import { FirebasePushTokenProvider } from "@/features/notifications/data/firebase-push-token-provider";
+import {
+  type PushTokenProvider,
+  PushTokenProviderToken,
+} from "@/features/notifications/domain/push-token-provider";
 import { RoomChannelClientToken } from "@/features/rooms/data/room-channel-client";
 import { ActiveRoomToken } from "@/features/rooms/presentation/cubit/active-room";
 import { loadRoomEngine } from "@/features/rooms/presentation/cubit/room-engine-loader";
@@ -7,7 +12,7 @@ import { MemorySecureStorage } from "@/test/memory-secure-storage";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
 import { type AppConfig, AppConfigToken } from "../config/app-config";
 import { ApiClientToken } from "../network/api-client";
-import { configureDependencies } from "./configure-dependencies";
+import { configureDependencies, platformPushTokens } from "./configure-dependencies";
 import { sl, type Token } from "./service-locator";
 
 const config: AppConfig = {
@@ -124,5 +129,40 @@ describe("configureDependencies", () => {
 
   it("without an initialised Firebase still builds the push token provider, which gives no token", async () => {
     await expect(sl.get(PushTokenProviderToken).getToken()).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ["built with Firebase gives the platform push service's token", "true", "fcm-1"],
+    ["built without Firebase asks that service nothing and has no token", "", undefined],
+  ])("a shell %s", async (_name, flag, token) => {
+    vi.stubGlobal("Capacitor", { getPlatform: () => "android" });
+    vi.stubEnv("VITE_ANDROID_FIREBASE", flag);
+    const asked = vi.spyOn(CapacitorPushTokenProvider.prototype, "getToken").mockResolvedValue("fcm-1");
+    try {
+      await expect(sl.get(PushTokenProviderToken).getToken()).resolves.toBe(token);
+      expect(asked).toHaveBeenCalledTimes(token ? 1 : 0);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.unstubAllEnvs();
+    }
+  });
+});
+
+describe("the push-token provider of each platform", () => {
+  const kindOf = (p: PushTokenProvider) =>
+    p instanceof CapacitorPushTokenProvider
+      ? "the platform's push service"
+      : p instanceof FirebasePushTokenProvider
+        ? "web push"
+        : "none";
+
+  it.each([
+    ["a shell built with Firebase", true, true, "the platform's push service"],
+    // Registering with the platform's push service crashes a shell without Firebase.
+    ["a shell built without Firebase", true, false, "none"],
+    ["a browser", false, false, "web push"],
+    ["a browser, from a build with the shell's Firebase", false, true, "web push"],
+  ])("%s", async (_name, android, shellFirebase, kind) => {
+    expect(kindOf(await platformPushTokens(android, shellFirebase)())).toBe(kind);
   });
 });

@@ -46,7 +46,7 @@ import { type VoiceProvider, VoiceProviderToken } from "@/voice/voice-provider";
 import { platformSecureStorage } from "../auth/platform-secure-storage";
 import { TokenStore, TokenStoreToken } from "../auth/token-store";
 import { type AppConfig, AppConfigToken, appConfigFromEnv } from "../config/app-config";
-import { firebaseApp } from "../config/firebase";
+import { firebaseApp, shellFirebaseConfigured } from "../config/firebase";
 import { ApiClient, ApiClientToken } from "../network/api-client";
 import { isAndroidShell } from "../platform/native-platform";
 import { loadOnce } from "../utils/load-once";
@@ -131,21 +131,8 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
         new (await import("@/features/gifts/data/lucky-repository-impl")).LuckyRepositoryImpl(api()),
     ),
   );
-  // Inside the shell the platform's own push service gives the token; a WebView has no web push.
-  // Either loads its code when a token is first asked for, after sign-in.
-  sl.registerLazySingleton(PushTokenProviderToken, () =>
-    pushTokensLoadedOnUse(
-      isAndroidShell()
-        ? async () =>
-            new (
-              await import("@/features/notifications/data/capacitor-push-token-provider")
-            ).CapacitorPushTokenProvider()
-        : async () =>
-            new (
-              await import("@/features/notifications/data/firebase-push-token-provider")
-            ).FirebasePushTokenProvider(firebaseApp()),
-    ),
-  );
+  // Its code loads when a token is first asked for, after sign-in.
+  sl.registerLazySingleton(PushTokenProviderToken, () => pushTokensLoadedOnUse(platformPushTokens()));
   sl.registerLazySingleton(
     NotificationsRepositoryToken,
     () => new NotificationsRepositoryImpl(api(), sl.get(PushTokenProviderToken)),
@@ -257,6 +244,32 @@ export function configureDependencies(overrides: DependencyOverrides = {}): void
         (session, roomId, holder) => new (roomEngine().RoomCubit)(session, roomId, holder),
       ),
   );
+}
+
+/** A provider for a shell built without Firebase: there is no token to ask for. */
+const noPushTokens: PushTokenProvider = { getToken: async () => undefined };
+
+/**
+ * The load of this platform's push-token provider. Inside the shell the
+ * platform's own push service gives the token (a WebView has no web push), but
+ * only in a build made with the Firebase project's config: without it the push
+ * plugin's registration crashes the app, so such a shell asks for no token. A
+ * browser uses Firebase web push.
+ */
+export function platformPushTokens(
+  android: boolean = isAndroidShell(),
+  shellFirebase: boolean = shellFirebaseConfigured(),
+): () => Promise<PushTokenProvider> {
+  if (!android)
+    return async () =>
+      new (
+        await import("@/features/notifications/data/firebase-push-token-provider")
+      ).FirebasePushTokenProvider(firebaseApp());
+  if (!shellFirebase) return async () => noPushTokens;
+  return async () =>
+    new (
+      await import("@/features/notifications/data/capacitor-push-token-provider")
+    ).CapacitorPushTokenProvider();
 }
 
 /** A push-token provider whose code loads on the first request; a failed load gives no token, as a failed request would. */

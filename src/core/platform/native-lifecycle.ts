@@ -1,5 +1,6 @@
 import { Observable } from "rxjs";
 import type { AppLifecycleState } from "@/core/lifecycle/app-lifecycle";
+import { pluginMethods } from "./plugin-methods";
 
 /** The part of `@capacitor/app` the lifecycle needs; tests hand in a fake. */
 export interface AppStateHost {
@@ -9,7 +10,12 @@ export interface AppStateHost {
   ): Promise<{ remove(): Promise<void> }>;
 }
 
-const loadApp = async (): Promise<AppStateHost> => (await import("@capacitor/app")).App;
+/** The app plugin's module, or a stand-in of the same shape. */
+export interface AppStateModule {
+  App: AppStateHost;
+}
+
+const importApp = (): Promise<AppStateModule> => import("@capacitor/app");
 
 /**
  * The shell's activity going to the background and back. The WebView is not
@@ -17,15 +23,19 @@ const loadApp = async (): Promise<AppStateHost> => (await import("@capacitor/app
  * change: the activity's state is what tells the open room.
  */
 export function nativeLifecycleChanges(
-  load: () => Promise<AppStateHost> = loadApp,
+  load: () => Promise<AppStateModule> = importApp,
 ): Observable<AppLifecycleState> {
   return new Observable<AppLifecycleState>((subscriber) => {
     let handle: { remove(): Promise<void> } | undefined;
     let closed = false;
     load()
-      .then((app) =>
-        app.addListener("appStateChange", ({ isActive }) => subscriber.next(isActive ? "resumed" : "paused")),
-      )
+      .then((module) => {
+        // Never the plugin object itself through a promise: a registered plugin answers `then`.
+        const app = pluginMethods(module.App, ["addListener"]);
+        return app.addListener("appStateChange", ({ isActive }) =>
+          subscriber.next(isActive ? "resumed" : "paused"),
+        );
+      })
       .then((h) => {
         if (closed) void h.remove();
         else handle = h;

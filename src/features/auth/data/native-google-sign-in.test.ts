@@ -9,6 +9,7 @@ import {
   AuthError,
   AuthUnauthenticated,
 } from "@/features/auth/presentation/cubit/auth-state";
+import { settled, thenable } from "@/test/plugin-fakes";
 import { GoogleIdentitySignIn } from "./google-identity-sign-in";
 import { NativeGoogleSignIn, type SocialLoginPlugin } from "./native-google-sign-in";
 import { platformGoogleSignIn } from "./platform-google-sign-in";
@@ -16,11 +17,12 @@ import { platformGoogleSignIn } from "./platform-google-sign-in";
 const sara = new AuthUser("1", "sara", "سارة", undefined, undefined, 1, false, "female");
 
 function cubitWith(login: SocialLoginPlugin["login"]) {
-  const plugin: SocialLoginPlugin = {
+  // With a `then` member, as the shell's registered plugin has.
+  const plugin = thenable<SocialLoginPlugin>({
     initialize: vi.fn(async () => {}),
     login: vi.fn(login),
     logout: vi.fn(async () => {}),
-  };
+  });
   const repo = {
     currentUser: vi.fn(),
     login: vi.fn(),
@@ -33,7 +35,7 @@ function cubitWith(login: SocialLoginPlugin["login"]) {
     repo,
     notifications,
     "server-client",
-    new NativeGoogleSignIn(async () => plugin),
+    new NativeGoogleSignIn(async () => ({ SocialLogin: plugin })),
   );
   return { cubit, plugin, repo };
 }
@@ -42,16 +44,15 @@ const failed = new AuthError(new AuthFailure("Google sign-in failed"));
 const rejection = (code: string) => Object.assign(new Error(code), { code });
 
 describe("Google sign-in in the Android shell", () => {
-  it("signs in with the ID token issued for the server client id, asking for email and profile", async () => {
+  it("signs in with the ID token issued for the server client id, leaving the scopes to the plugin", async () => {
     const { cubit, plugin, repo } = cubitWith(async () => ({ result: { idToken: "jwt-1" } }));
-    await cubit.signInWithGoogle();
+    expect(await settled(cubit.signInWithGoogle())).toEqual({ value: undefined });
+    expect(plugin.then).not.toHaveBeenCalled();
     expect(plugin.initialize).toHaveBeenCalledWith({
       google: { webClientId: "server-client", mode: "online" },
     });
-    expect(plugin.login).toHaveBeenCalledWith({
-      provider: "google",
-      options: { scopes: ["email", "profile"] },
-    });
+    // The plugin adds email, profile and openid itself, and refuses scopes of the caller's.
+    expect(plugin.login).toHaveBeenCalledWith({ provider: "google", options: {} });
     expect(repo.loginWithGoogle).toHaveBeenCalledWith("jwt-1");
     expect(cubit.state).toEqual(new AuthAuthenticated(sara));
   });
@@ -75,7 +76,7 @@ describe("Google sign-in in the Android shell", () => {
   it("signs the Google account out at sign-out once it was used", async () => {
     const { cubit, plugin } = cubitWith(async () => ({ result: { idToken: "jwt-1" } }));
     await cubit.signInWithGoogle();
-    await cubit.logout();
+    expect(await settled(cubit.logout())).toEqual({ value: undefined });
     expect(plugin.logout).toHaveBeenCalledWith({ provider: "google" });
   });
 

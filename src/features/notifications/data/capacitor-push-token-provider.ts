@@ -1,3 +1,4 @@
+import { pluginMethods } from "@/core/platform/plugin-methods";
 import type { PushTokenProvider } from "../domain/push-token-provider";
 
 /** The part of `@capacitor/push-notifications` the provider uses; tests hand in a fake. */
@@ -10,8 +11,12 @@ export interface PushPlugin {
   ): Promise<{ remove(): Promise<void> }>;
 }
 
-const loadPlugin = async (): Promise<PushPlugin> =>
-  (await import("@capacitor/push-notifications")).PushNotifications as unknown as PushPlugin;
+/** The plugin's module, or a stand-in of the same shape. */
+export interface PushModule {
+  PushNotifications: PushPlugin;
+}
+
+const importPlugin = (): Promise<PushModule> => import("@capacitor/push-notifications");
 
 /** How long the device may take to hand out its token before there is none. */
 export const PUSH_REGISTRATION_TIMEOUT_MS = 15_000;
@@ -24,12 +29,17 @@ export const PUSH_REGISTRATION_TIMEOUT_MS = 15_000;
  */
 export class CapacitorPushTokenProvider implements PushTokenProvider {
   constructor(
-    private readonly load: () => Promise<PushPlugin> = loadPlugin,
+    private readonly load: () => Promise<PushModule> = importPlugin,
     private readonly timeoutMs = PUSH_REGISTRATION_TIMEOUT_MS,
   ) {}
 
   async getToken(): Promise<string | undefined> {
-    const push = await this.load();
+    // Never the plugin object itself through a promise: a registered plugin answers `then`.
+    const push = pluginMethods((await this.load()).PushNotifications, [
+      "requestPermissions",
+      "register",
+      "addListener",
+    ]);
     const permission = await push.requestPermissions();
     if (permission.receive !== "granted") return undefined;
     const handles: Array<{ remove(): Promise<void> }> = [];
