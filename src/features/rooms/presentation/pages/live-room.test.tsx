@@ -277,8 +277,9 @@ describe("LiveRoom events", () => {
     });
     const fake = mount(liveState(room()));
     act(() => fake.streams.luckyResults.next(result({ animationUrl: "/a/WIN.SVGA", receiverBonus: 5 })));
-    expect(await screen.findByText("🎁 سارة فتح صندوق وربح 50🪙 · عمر +5🪙")).toBeInTheDocument();
+    // At once: the player's download fails here, which may take the animation away again soon.
     expect(screen.getByTestId("lucky-animation")).toBeInTheDocument();
+    expect(await screen.findByText("🎁 سارة فتح صندوق وربح 50🪙 · عمر +5🪙")).toBeInTheDocument();
 
     fake.update(liveState(room(), { hideEffects: true }));
     act(() => fake.streams.luckyResults.next(result({ broadcastType: "jackpot", soundUrl: "/s.mp3" })));
