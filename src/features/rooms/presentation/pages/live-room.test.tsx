@@ -13,6 +13,7 @@ import { ProfileRepositoryToken } from "@/features/profile/domain/profile-reposi
 import { GiftSendException } from "@/features/rooms/data/gift-send-exception";
 import type { LuckyResult } from "@/features/rooms/data/room-channel-events";
 import { RoomChatMessage, RoomPresence } from "@/features/rooms/data/room-channel-events";
+import { RoomMediaState } from "@/features/rooms/data/room-media-state";
 import { RedPacketEvent, RedPacketEventType } from "@/features/rooms/domain/entities/room-live-events";
 import { RoomModerators } from "@/features/rooms/domain/entities/room-moderators";
 import { Seat } from "@/features/rooms/domain/entities/seat";
@@ -26,6 +27,24 @@ import { RoomLastError, type RoomLive } from "../cubit/room-state";
 import { LiveRoom } from "./live-room";
 
 const ME = "u-me";
+
+// A pinned video loads at once here, so the owner's close button shows.
+vi.mock("@/features/rooms/presentation/widgets/overlays/video/video-player", async (importOriginal) => {
+  const real =
+    await importOriginal<
+      typeof import("@/features/rooms/presentation/widgets/overlays/video/video-player")
+    >();
+  const { FakeVideoPlayer } = await import(
+    "@/features/rooms/presentation/widgets/overlays/video/fake-video-player"
+  );
+  class LoadedPlayer extends FakeVideoPlayer {
+    constructor(url: string) {
+      super(url);
+      this.load();
+    }
+  }
+  return { ...real, HtmlVideoPlayer: LoadedPlayer };
+});
 
 const activeRoom = { leaveRoom: vi.fn(async () => {}) };
 const follows = { follow: vi.fn(), unfollow: vi.fn() };
@@ -292,6 +311,22 @@ describe("LiveRoom events", () => {
     );
     await screen.findByText("🎁 سارة فتح صندوق وربح 7🪙");
     expect(play).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("LiveRoom video", () => {
+  it("a refused close of the pinned video tells the owner why", async () => {
+    const fake = mount(liveState(room(ME)));
+    const videoControl = vi.fn(async () => {
+      throw new GiftSendException("forbidden");
+    });
+    Object.assign(fake.cubit, { videoControl });
+    act(() =>
+      fake.streams.videoState.next(new RoomMediaState("/v.mp4", undefined, 0, 100, true, Date.now())),
+    );
+    await userEvent.click(await screen.findByRole("button", { name: "إيقاف الفيديو" }));
+    expect(videoControl).toHaveBeenCalledWith("stop");
+    expect(await screen.findByText("صاحب الغرفة فقط")).toBeInTheDocument();
   });
 });
 
